@@ -1,0 +1,37 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built; the
+// defaults below serve development against the stand-in servers in devserver/.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** The API server's base URL, ending in "/". */
+export const apiBaseUrl: string = setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8808/');
+
+/** Salt of the password encodings: 32 lowercase hexadecimal characters, shared with the server. */
+export const passwordSalt: string = setting(
+  process.env.EXPO_PUBLIC_PASSWORD_SALT,
+  '3f6c2a9e8b1d4c7f0a5e9b2d6c8f1a4e',
+);
+
+/** WeChat open-platform application id, used by the payment layer. */
+export const wechatAppId: string = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000');
+
+/** Usage-analytics application keys: 24 lowercase hexadecimal characters each. */
+export const analyticsAndroidKey: string = setting(
+  process.env.EXPO_PUBLIC_ANALYTICS_ANDROID_KEY,
+  '000000000000000000000000',
+);
+export const analyticsIosKey: string = setting(
+  process.env.EXPO_PUBLIC_ANALYTICS_IOS_KEY,
+  '000000000000000000000000',
+);
+
+/** Background picture of the demonstration video on the sign-in page. */
+export const demoVideoBg: string = setting(
+  process.env.EXPO_PUBLIC_DEMO_VIDEO_BG,
+  'http://127.0.0.1:8808/media/moheshu/lesson/catalogue/control/kb02.jpg',
+);
+
+/** Time after which a request with no answer ends as a transport failure. */
+export const httpTimeoutMs: number = Number(setting(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, '30000'));

@@ -1,0 +1,90 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { BackHandler, useWindowDimensions } from 'react-native';
+
+import { navigatorKey } from '../navigation';
+
+/**
+ * The state of a page: plain fields, start-up, handlers and release. The screen component renders
+ * from it. A redraw asked for after `dispose` does nothing, so late replies change nothing.
+ */
+export abstract class PageState<A = undefined> {
+  arguments: A | undefined;
+  private _mounted = false;
+  private _disposed = false;
+  private _redraw: (() => void) | undefined;
+
+  constructor(args?: A) {
+    this.arguments = args;
+  }
+
+  get mounted(): boolean {
+    return this._mounted && !this._disposed;
+  }
+
+  /** Start-up: loads, subscriptions, timers. */
+  initState(): void {}
+
+  /** Releases every controller, timer, player and subscription the page made. */
+  dispose(): void {}
+
+  /**
+   * The back key: answer true to let the page be popped, false to keep it. A page may also pop
+   * itself with a value and answer false.
+   */
+  onWillPop(): boolean | Promise<boolean> {
+    return true;
+  }
+
+  setState(fn?: () => void): void {
+    if (this._disposed) return;
+    fn?.();
+    if (this._mounted) this._redraw?.();
+  }
+
+  /** @internal used by usePageState */
+  _attach(redraw: () => void): void {
+    this._redraw = redraw;
+    this._mounted = true;
+  }
+
+  /** @internal used by usePageState */
+  _detach(): void {
+    this._disposed = true;
+    this._mounted = false;
+    this._redraw = undefined;
+  }
+}
+
+/**
+ * Creates the page's state once, runs its start-up after the first frame and its release when
+ * the page leaves. The page also redraws when the window size changes, so the scaled lengths
+ * follow, and answers the back key through `onWillPop`.
+ */
+export function usePageState<S extends PageState<A>, A = undefined>(create: (args?: A) => S, args?: A): S {
+  const ref = useRef<S | null>(null);
+  if (ref.current === null) ref.current = create(args);
+  const state = ref.current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useWindowDimensions();
+
+  useEffect(() => {
+    state._attach(redraw);
+    state.initState();
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      void Promise.resolve(state.onWillPop()).then((allow) => {
+        if (!allow || !state.mounted) return;
+        const nav = navigatorKey.currentState;
+        if (nav?.canPop()) nav.pop();
+        else BackHandler.exitApp();
+      });
+      return true;
+    });
+    return () => {
+      sub.remove();
+      state._detach();
+      state.dispose();
+    };
+  }, [state]);
+
+  return state;
+}
