@@ -11,7 +11,11 @@ module.exports = defineConfig([
       // Every text must ignore the device's font scale: use src/view/text.tsx.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use src/view/text.' }] },
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use src/view/text.' },
+          ],
+        },
       ],
     },
   },

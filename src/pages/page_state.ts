@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { BackHandler, useWindowDimensions } from 'react-native';
 
 import { navigatorKey } from '../navigation';
@@ -61,9 +61,7 @@ export abstract class PageState<A = undefined> {
  * follow, and answers the back key through `onWillPop`.
  */
 export function usePageState<S extends PageState<A>, A = undefined>(create: (args?: A) => S, args?: A): S {
-  const ref = useRef<S | null>(null);
-  if (ref.current === null) ref.current = create(args);
-  const state = ref.current;
+  const [state] = useState(() => create(args));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useWindowDimensions();
 
