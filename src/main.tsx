@@ -1,6 +1,145 @@
-import React from 'react';
-import { View } from 'react-native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState, type FunctionComponent } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppColors, MyColors, argb } from './colors';
+import { StackNavigatorState, navigatorKey, setNavigatorState, type RouteArgs } from './navigation';
+import { isRouteName, onGenerateRoute, routeNames, type RouteName } from './routes';
+import { SpUtils } from './utils/sputils';
+import { hideSystemBars, lockLandscape, unlockToPortrait } from './utils/system_ui';
+import { DialogHost } from './view/dialog_host';
+import { OverlayHost } from './view/loading_overlay';
+import { ToastHost } from './view/toast';
+
+export const appTitle = '墨禾先生习书苑';
+export const initialRouteName: RouteName = '/splash';
+
+export type AppLocale = { languageCode: string; countryCode: string };
+
+/** In this order; the first is taken when the device speaks neither. */
+export const supportedLocales: readonly AppLocale[] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'zh', countryCode: 'CH' },
+];
+
+/** The supported locale of the first preferred language that has one (tags such as "zh-CN"). */
+export function resolveLocale(preferred: readonly string[]): AppLocale {
+  for (const tag of preferred) {
+    const language = tag.toLowerCase().split(/[-_]/)[0];
+    const match = supportedLocales.find((l) => l.languageCode === language);
+    if (match) return match;
+  }
+  return supportedLocales[0];
+}
+
+export function appTheme(): Theme {
+  const swatch = MyColors.createMaterialColor(AppColors.primary);
+  const background = argb(AppColors.pageBackground);
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: argb(swatch.primary), background, card: background },
+  };
+}
+
+export function applyWebDocument(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.title = appTitle;
+  const languages = typeof navigator !== 'undefined' ? (navigator.languages ?? [navigator.language]) : [];
+  const locale = resolveLocale(languages.filter(Boolean));
+  document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
+}
+
+const Stack = createNativeStackNavigator();
+
+// One screen component per route, made once, so a redraw of the frame never remounts a page.
+const screens = routeNames.map((name) => {
+  const Screen: FunctionComponent<NativeStackScreenProps<ParamListBase>> = ({ route }) =>
+    onGenerateRoute(name, route.params as RouteArgs | undefined)?.element ?? null;
+  Screen.displayName = `Route(${name})`;
+  return { name, Screen };
+});
+
+type Frame = {
+  ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+  nav: StackNavigatorState;
+};
+
+function createFrame(): Frame {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const nav = new StackNavigatorState(ref, isRouteName);
+  // Installed before any page mounts: a page's start-up may already navigate.
+  setNavigatorState(nav);
+  return { ref, nav };
+}
 
 export default function MyApp(): React.JSX.Element {
-  return <View />;
+  const [{ ref, nav }] = useState(createFrame);
+  const [storeLoaded, setStoreLoaded] = useState(false);
+  // Redraws on a window-size change, so every scaled length follows.
+  useWindowDimensions();
+
+  useEffect(() => {
+    void lockLandscape();
+    void hideSystemBars();
+    applyWebDocument();
+    return () => {
+      void unlockToPortrait();
+      if (navigatorKey.currentState === nav) setNavigatorState(null);
+    };
+  }, [nav]);
+
+  // The first page reads a loaded store; a store that fails to load still lets the app start.
+  useEffect(() => {
+    let live = true;
+    SpUtils.init()
+      .catch((e: unknown) => console.log('SpUtils.init 失败:', e instanceof Error ? e.message : String(e)))
+      .finally(() => {
+        if (live) setStoreLoaded(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const background = argb(AppColors.pageBackground);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={[styles.fill, { backgroundColor: background }]}>
+          {storeLoaded ? (
+            <NavigationContainer
+              ref={ref}
+              theme={appTheme()}
+              documentTitle={{ enabled: false }}
+              onReady={() => nav.onReady()}
+              onStateChange={(state) => nav.onStateChange(state)}
+            >
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}
+              >
+                {screens.map(({ name, Screen }) => (
+                  <Stack.Screen key={name} name={name} component={Screen} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : null}
+          <DialogHost />
+          <OverlayHost />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,70 @@
+// Reading rules shared by every reply record: a text member reads an absent key as "null", an integer
+// member reads it as undefined, and a value of the wrong kind makes the whole record unreadable (throws).
+
+export type JsonObject = Record<string, unknown>;
+
+/** Thrown when a reply does not have the shape a record expects. */
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+function isPlainObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object; throws when it is anything else (null, a list, a text...). */
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isPlainObject(value)) {
+    throw new JsonFormatError(`${what}: expected a JSON object, got ${describe(value)}`);
+  }
+  return value;
+}
+
+/** A text member: the text form of whatever JSON value sits under the key, "null" when absent or null. */
+export function readText(obj: JsonObject, key: string): string {
+  const value = obj[key];
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** An integer member: the JSON integer, undefined when absent or null; any other kind throws. */
+export function readInt(obj: JsonObject, key: string): number | undefined {
+  const value = obj[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new JsonFormatError(`"${key}": expected an integer, got ${describe(value)}`);
+}
+
+/** A member that is a text or nothing: undefined when absent or null; any other kind throws. */
+export function readOptText(obj: JsonObject, key: string): string | undefined {
+  const value = obj[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw new JsonFormatError(`"${key}": expected a text, got ${describe(value)}`);
+}
+
+/** A nested record: the JSON object under the key; throws when absent or not an object. */
+export function readObject(obj: JsonObject, key: string): JsonObject {
+  return asObject(obj[key], `"${key}"`);
+}
+
+/** A list member: the JSON list under the key; throws when absent, null or not a list. */
+export function readList(obj: JsonObject, key: string): unknown[] {
+  const value = obj[key];
+  if (!Array.isArray(value)) {
+    throw new JsonFormatError(`"${key}": expected a list, got ${describe(value)}`);
+  }
+  return value;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'string' ? `the text ${JSON.stringify(value)}` : `${typeof value} ${String(value)}`;
+}

@@ -1,0 +1,390 @@
+// The app's single HTTP client: verbs, reply envelope, token header, one shared token refresh.
+import {
+  create,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { readText } from '../bean/json_read';
+import { UserBean } from '../bean/user_bean';
+import { apiBaseUrl, httpTimeoutMs } from '../config';
+import { navigatorKey } from '../navigation';
+import { Constants } from '../utils/constants';
+import { SpUtils } from '../utils/sputils';
+import { LoadingOverlay } from '../view/loading_overlay';
+import { maskBodyText, maskText, printError, printRequest, printResponse } from './http_log';
+
+export type SuccessCallBack = (data: unknown, msg: unknown) => void | Promise<void>;
+export type ErrorCallBack = (code: number, msg: string) => void;
+export type Params = Record<string, unknown>;
+export type MethodWord =
+  'GET' | 'POST' | 'POSTDATA' | 'POSTFORMDATA' | 'PUT' | 'PUTDATA' | 'PUTFORMDATA' | 'DELETE';
+
+/** A base URL for this one request (the recognition server); the shared one stays as it is. */
+export type RequestOptions = { baseUrl?: string };
+
+const jsonType = 'application/json; charset=utf-8';
+const expiredText = '登录时效过期,请重新登录';
+const serverFailText = '服务器加载失败，请稍后重试';
+const refreshPath = 'api/userinfo/refreshToken';
+
+type Envelope = Record<string, unknown>;
+
+/** The reply body as an envelope object, or null when it is not a JSON object. */
+function parseEnvelope(body: unknown): Envelope | null {
+  if (typeof body !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(body);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Envelope) : null;
+  } catch {
+    return null;
+  }
+}
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+// Options shared by the main client, the refresh client and the repeat client. Replies are
+// taken as text and decoded here; the time-out keeps a silent server from holding a request forever.
+function baseOptions(baseURL: string): AxiosRequestConfig {
+  return {
+    baseURL,
+    timeout: httpTimeoutMs,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: (status) => status >= 200 && status < 300,
+  };
+}
+
+function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
+function openLogin(): void {
+  try {
+    const nav = navigatorKey.currentState;
+    if (nav) void Promise.resolve(nav.pushNamedAndRemoveUntil('/login', () => false)).catch(() => {});
+  } catch (e) {
+    console.log(`======异常error:===${maskText(failureText(e))}`);
+  }
+}
+
+async function signOut(): Promise<void> {
+  try {
+    await SpUtils.clear();
+  } catch (e) {
+    console.log(`======异常error:===${maskText(failureText(e))}`);
+  }
+  openLogin();
+}
+
+export class HttpGo {
+  private static _instance: HttpGo | null = null;
+
+  private readonly _dio: AxiosInstance;
+  /** The running refresh (the request lock is held while it is set). */
+  private _refresh: Promise<string> | null = null;
+
+  static getInstance(): HttpGo {
+    if (!HttpGo._instance) HttpGo._instance = new HttpGo();
+    return HttpGo._instance;
+  }
+
+  private constructor() {
+    this._dio = create({
+      ...baseOptions(apiBaseUrl),
+      headers: {
+        post: { 'Content-Type': jsonType },
+        put: { 'Content-Type': jsonType },
+        delete: { 'Content-Type': jsonType },
+      },
+    });
+    this._addHttpInterceptor();
+  }
+
+  get(
+    path: string,
+    successCallBack?: SuccessCallBack,
+    options: { params?: Params; errorCallBack?: ErrorCallBack } & RequestOptions = {},
+  ): Promise<void> {
+    return this._requestHttp(
+      path,
+      successCallBack,
+      'GET',
+      options.params,
+      undefined,
+      options.errorCallBack,
+      options.baseUrl,
+    );
+  }
+
+  post(
+    path: string,
+    successCallBack?: SuccessCallBack,
+    options: { params?: Params } & RequestOptions = {},
+  ): Promise<void> {
+    return this._requestHttp(
+      path,
+      successCallBack,
+      'POST',
+      options.params,
+      undefined,
+      undefined,
+      options.baseUrl,
+    );
+  }
+
+  put(
+    path: string,
+    successCallBack?: SuccessCallBack,
+    params?: Params,
+    options: RequestOptions = {},
+  ): Promise<void> {
+    return this._requestHttp(path, successCallBack, 'PUT', params, undefined, undefined, options.baseUrl);
+  }
+
+  post_formdata(
+    successCallBack: SuccessCallBack | undefined,
+    formData: FormData,
+    errorCallBack?: ErrorCallBack,
+    options: RequestOptions = {},
+  ): Promise<void> {
+    return this._requestHttp(
+      '/ocr',
+      successCallBack,
+      'POSTFORMDATA',
+      undefined,
+      formData,
+      errorCallBack,
+      options.baseUrl,
+    );
+  }
+
+  put_form_data(successCallBack: SuccessCallBack | undefined, formData: FormData): Promise<void> {
+    return this._requestHttp('api/userinfo/editHeadImg', successCallBack, 'PUTFORMDATA', undefined, formData);
+  }
+
+  /** Replaces the shared base URL for every request sent afterwards. */
+  changeBaseUrl(url: string): void {
+    this._dio.defaults.baseURL = url;
+  }
+
+  /** The shared base URL (for tests and for pages that switch back). */
+  get baseUrl(): string {
+    return this._dio.defaults.baseURL ?? '';
+  }
+
+  /** Sends, decodes and dispatches one request; settles when it is fully handled, never rejects. */
+  async _requestHttp(
+    path: string,
+    successCallBack: SuccessCallBack | undefined,
+    method: MethodWord | string,
+    params?: Params,
+    formData?: FormData,
+    errorCallBack?: ErrorCallBack,
+    baseUrl?: string,
+  ): Promise<void> {
+    LoadingOverlay.show('加载中...');
+    try {
+      let envelope: Envelope;
+      try {
+        const reply = await this._send(path, method, params, formData, baseUrl);
+        const decoded = parseEnvelope(reply.data);
+        if (!decoded) throw new SyntaxError('reply is not a JSON object');
+        envelope = decoded;
+        if (envelope.code === 200) {
+          await successCallBack?.(envelope.data, envelope.msg);
+          return;
+        }
+      } catch (e) {
+        const text = failureText(e);
+        LoadingOverlay.showError(serverFailText);
+        console.log(`======异常error:===${maskText(text)}`);
+        this._error(errorCallBack, 0, text);
+        return;
+      }
+      const code = envelope.code;
+      // The text form of `msg`: "null" when absent.
+      const msg = readText(envelope, 'msg');
+      if (code === 403) {
+        LoadingOverlay.showError(expiredText);
+        this._error(errorCallBack, 403, msg);
+      } else if (code === 401 || code === 500) {
+        LoadingOverlay.showError(msg);
+        this._error(errorCallBack, code, msg);
+      } else {
+        LoadingOverlay.showError(msg);
+        this._error(errorCallBack, 1, msg);
+      }
+    } catch (e) {
+      // An error action that throws must not turn into a second report nor reject the verb.
+      console.log(`======异常error:===${maskText(failureText(e))}`);
+    } finally {
+      LoadingOverlay.hide();
+    }
+  }
+
+  _error(errorCallBack: ErrorCallBack | undefined, code: number, msg: string): void {
+    if (errorCallBack) errorCallBack(code, msg);
+  }
+
+  private _send(
+    path: string,
+    method: string,
+    params: Params | undefined,
+    formData: FormData | undefined,
+    baseUrl: string | undefined,
+  ): Promise<AxiosResponse<string>> {
+    const query = params && Object.keys(params).length > 0 ? params : undefined;
+    const config: AxiosRequestConfig = baseUrl !== undefined ? { baseURL: baseUrl } : {};
+    // Multipart: the platform adds the boundary; a JSON type here would make axios serialise the form.
+    const multipart: AxiosRequestConfig = { ...config, headers: { 'Content-Type': 'multipart/form-data' } };
+    const d = this._dio;
+    switch (method) {
+      case 'GET':
+        return d.get(path, { ...config, params: query });
+      case 'POST':
+        return d.post(path, undefined, { ...config, params: query });
+      case 'POSTDATA':
+        return d.post(path, query, config);
+      case 'POSTFORMDATA':
+        return d.post(path, formData, multipart);
+      case 'PUT':
+        return d.put(path, undefined, { ...config, params: query });
+      case 'PUTDATA':
+        return d.put(path, query, config);
+      case 'PUTFORMDATA':
+        return d.put(path, formData, multipart);
+      case 'DELETE':
+        return d.delete(path, { ...config, params: query });
+      default:
+        return Promise.reject(new SyntaxError(`unknown method word ${method}`));
+    }
+  }
+
+  private _addHttpInterceptor(): void {
+    this._dio.interceptors.request.use(async (config) => {
+      // Wait while a refresh runs; a new refresh may start while waiting, so look again.
+      while (this._refresh) await this._refresh;
+      const token = await SpUtils.getToken();
+      if (token !== null && token !== undefined) config.headers.set('Authorization', bearer(token));
+      if (Constants.isDebug) printRequest(config, this._dio.getUri(config));
+      return config;
+    });
+
+    this._dio.interceptors.response.use(
+      async (response) => {
+        if (Constants.isDebug) printResponse(response);
+        const envelope = parseEnvelope(response.data);
+        if (!envelope) return response;
+        if (envelope.code === 403) return this._onExpired(response);
+        if (envelope.code === 401) await signOut();
+        return response;
+      },
+      (error: unknown) => {
+        printError(error);
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  /** A 403 reply: one shared refresh, then the request repeated under the new token. */
+  private async _onExpired(response: AxiosResponse<string>): Promise<AxiosResponse<string>> {
+    console.log('=====token过期=====');
+    let token: string | null = null;
+    if (!this._refresh) token = await this._tokenChangedSince(response.config);
+    // Unchanged token: refresh (or join the refresh that another 403 started meanwhile).
+    if (token === null) token = await this._takeRefresh();
+    if (token === '') return response;
+    const repeated = await this.getRefreshData(response, token);
+    console.log(`重新请求data= ${maskBodyText(String(repeated.data))}`);
+    return repeated;
+  }
+
+  /**
+   * A reply to a request that left before the last refresh or sign-out: the stored token when it
+   * was renewed since ('' when the user was signed out since), null when it is still the one sent.
+   */
+  private async _tokenChangedSince(config: InternalAxiosRequestConfig): Promise<string | null> {
+    let stored: string | null | undefined;
+    try {
+      stored = await SpUtils.getToken();
+    } catch {
+      return null;
+    }
+    const sent = config.headers.get('Authorization');
+    const hasStored = stored !== null && stored !== undefined;
+    if (hasStored ? sent === bearer(stored as string) : sent === undefined || sent === null) return null;
+    return hasStored && stored !== '' ? (stored as string) : '';
+  }
+
+  /** Joins the running refresh or starts one. Sign-out on failure happens once, before release. */
+  private _takeRefresh(): Promise<string> {
+    if (!this._refresh) {
+      this._refresh = (async () => {
+        const token = await this.getToken();
+        if (token === '') await signOut();
+        return token;
+      })().finally(() => {
+        this._refresh = null;
+      });
+    }
+    return this._refresh;
+  }
+
+  /** Fetches and stores a new access token with the stored refresh token; '' when there is none. */
+  async getToken(): Promise<string> {
+    let refreshToken: string | null | undefined;
+    try {
+      refreshToken = await SpUtils.getString('refresh_token');
+    } catch {
+      return '';
+    }
+    if (refreshToken === null || refreshToken === undefined || refreshToken === '') return '';
+    let reply: AxiosResponse<string>;
+    try {
+      const client = create({ ...baseOptions(apiBaseUrl), headers: { 'Content-Type': jsonType } });
+      reply = await client.post(refreshPath, undefined, { params: { refreshToken } });
+    } catch {
+      console.log('object');
+      return '';
+    }
+    try {
+      const envelope = parseEnvelope(reply.data);
+      if (!envelope || envelope.code !== 200) return '';
+      const user = UserBean.fromJson(envelope.data);
+      // A record without access_token reads it as "null": that is no token.
+      const token = user.accessToken;
+      if (typeof token !== 'string' || token === '' || token === 'null') return '';
+      // Stored before the held requests go on, so that they read the new token.
+      await SpUtils.putUser(user);
+      return token;
+    } catch (e) {
+      console.log(`======异常error:===${maskText(failureText(e))}`);
+      return '';
+    }
+  }
+
+  /** Repeats the request of a 403 reply under the new token, at the base URL that request used. */
+  async getRefreshData(response: AxiosResponse<string>, token: string): Promise<AxiosResponse<string>> {
+    const sent = response.config;
+    const contentType = String(sent.headers.getContentType() ?? '');
+    const client = create({
+      ...baseOptions(sent.baseURL ?? this.baseUrl),
+      headers: { Authorization: bearer(token) },
+    });
+    return client.request({
+      method: sent.method,
+      url: sent.url,
+      params: sent.params,
+      data: sent.data,
+      // A multipart type carried the first request's boundary: let the transport make a new one.
+      headers: contentType
+        ? { 'Content-Type': contentType.startsWith('multipart/') ? 'multipart/form-data' : contentType }
+        : {},
+    });
+  }
+}

@@ -1,0 +1,72 @@
+import { describeBody, MASK, maskBodyText, maskText, maskUrl, requestLogLines } from './http_log';
+
+describe('masking', () => {
+  it.each([
+    [
+      'query values of secret keys',
+      'http://h/api?userAccount=1&userPsw=s1&refreshToken=s2',
+      `http://h/api?userAccount=1&userPsw=${MASK}&refreshToken=${MASK}`,
+    ],
+    [
+      'keys in any case, encoded keys',
+      'http://h/a?ACCESS_TOKEN=s1&refresh%5Ftoken=s2#x',
+      `http://h/a?ACCESS_TOKEN=${MASK}&refresh%5Ftoken=${MASK}#x`,
+    ],
+    ['a URL without a query', 'http://h/api/x', 'http://h/api/x'],
+  ])('maskUrl: %s', (_n, url, expected) => {
+    expect(maskUrl(url)).toBe(expected);
+  });
+
+  it('maskBodyText masks JSON at any depth and keeps the rest', () => {
+    const body = JSON.stringify({
+      code: 200,
+      data: [{ access_token: 's1', nested: { ensureUserPsw: 's2' }, userInfo: { userPsw: 's3' }, n: 1 }],
+    });
+    expect(JSON.parse(maskBodyText(body))).toEqual({
+      code: 200,
+      data: [{ access_token: MASK, nested: { ensureUserPsw: MASK }, userInfo: MASK, n: 1 }],
+    });
+  });
+
+  it.each([
+    ['a broken JSON body', '{"refresh_token":"s1","userInfo":{"id":"s2"}, "userNewPsw": "s3", broken'],
+    ['key=value text', 'failed for refreshToken=s1&x=1, Authorization: Bearer s2'],
+    ['a bearer header', 'header Bearer s1 sent'],
+  ])('maskText: %s', (_n, text) => {
+    const masked = maskText(text);
+    expect(masked).not.toMatch(/s\d/);
+    expect(masked).toContain(MASK);
+  });
+
+  it('describeBody lists form fields, files as [file], secrets masked', () => {
+    const form = new FormData();
+    form.append('letter_id', '5');
+    form.append('userPsw', 'secret');
+    form.append('file', new Blob(['x']), 'a.jpg');
+    expect(describeBody(form)).toBe(`FormData {"letter_id":"5","userPsw":"${MASK}","file":"[file]"}`);
+    expect(describeBody('{"userPsw":"secret"}')).toBe(`{"userPsw":"${MASK}"}`);
+    expect(describeBody(undefined)).toBe('null');
+  });
+});
+
+describe('request log', () => {
+  const headers = { Authorization: 'Bearer tok', Accept: '*/*' };
+  it.each([
+    ['GET', ['queryParameters = {"a":1}']],
+    ['DELETE', ['queryParameters = {"a":1}']],
+    ['POST', ['queryParameters = {"a":1}', `data = {"userPsw":"${MASK}"}`]],
+    ['PUT', ['queryParameters = {"a":1}', `data = {"userPsw":"${MASK}"}`]],
+    ['PATCH', []],
+  ])('%s', (method, tail) => {
+    expect(
+      requestLogLines(method.toLowerCase(), 'http://h/x?a=1', headers, { a: 1 }, '{"userPsw":"p"}'),
+    ).toEqual([
+      '',
+      '================== 请求数据 =====================',
+      `method = ${method}`,
+      'url = http://h/x?a=1',
+      `headers = {"Authorization":"${MASK}","Accept":"*/*"}`,
+      ...tail,
+    ]);
+  });
+});

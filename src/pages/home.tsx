@@ -1,0 +1,175 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors, argb } from '../colors';
+import { analyticsAndroidKey, analyticsIosKey } from '../config';
+import { navigatorKey } from '../navigation';
+import { Analytics } from '../platform/analytics';
+import type { PageProps } from '../routes';
+import { h, sp, w } from '../utils/screen';
+import { SpUtils } from '../utils/sputils';
+import { exitApp, hideSystemBars } from '../utils/system_ui';
+import { UpdateAppUtils } from '../utils/update_app_utils';
+import { Utils } from '../utils/utils';
+import { AnimatedClickableButton } from '../view/animated_clickable_button';
+import { NetImage } from '../view/net_image';
+import { Text } from '../view/text';
+import { PageState, usePageState } from './page_state';
+
+/** A second back press within this time (boundary included) leaves the app. */
+export const backExitWindowMs = 2000;
+
+const outIcon = require('../../assets/images/ic_out.png');
+const buttonBg = require('../../assets/images/ic_login_bt_bg.png');
+const toolbarHeight = 56;
+
+function ignoreFailure(label: string): (e: unknown) => void {
+  return (e) => console.log(`${label}:`, e instanceof Error ? e.message : String(e));
+}
+
+export class _HomePageState extends PageState {
+  mainPageBg = '';
+  personageShow = '0';
+  /** Time of the last back press (ms since the epoch), none before the first. */
+  lastPopTime: number | null = null;
+
+  initState(): void {
+    void hideSystemBars();
+    void this.loadSettings();
+    // Started, not awaited; their answers do not matter to the page.
+    Analytics.init(analyticsAndroidKey, analyticsIosKey, 'Umeng').catch(ignoreFailure('analytics'));
+    Analytics.setPageCollectionModeAuto().catch(ignoreFailure('analytics'));
+    UpdateAppUtils.loadUpdateApp().catch(ignoreFailure('loadUpdateApp'));
+  }
+
+  private async loadSettings(): Promise<void> {
+    const [bg, personage] = await Promise.all([
+      SpUtils.getString('mainPageBg'),
+      SpUtils.getString('personageShow'),
+    ]);
+    if (bg != null) this.setState(() => (this.mainPageBg = bg));
+    if (personage != null) this.setState(() => (this.personageShow = personage));
+  }
+
+  get showBiography(): boolean {
+    return this.personageShow === '1';
+  }
+
+  myCourse = (): void => {
+    void navigatorKey.currentState?.pushNamed('/course_center');
+  };
+
+  biography = (): void => {
+    void navigatorKey.currentState?.pushNamed('/biography_center');
+  };
+
+  serviceCenter = (): void => {
+    void navigatorKey.currentState?.pushNamed('/member_center');
+  };
+
+  showOutDialog = async (): Promise<void> => {
+    const answer = await Utils.showCenterTipsDialog('是否退出应用?');
+    if (answer === 'ok') exitApp();
+  };
+
+  onWillPop(): boolean {
+    const now = Date.now();
+    const last = this.lastPopTime;
+    this.lastPopTime = now;
+    if (last !== null && now - last <= backExitWindowMs) {
+      exitApp();
+      // The app is already leaving: answering true would make the frame exit (or pop) a second time.
+      return false;
+    }
+    Utils.showToast('再按一次退出');
+    return false;
+  }
+}
+
+function Entry({
+  text,
+  onTap,
+  testID,
+}: {
+  text: string;
+  onTap: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <AnimatedClickableButton onTap={onTap} testID={testID}>
+      <View
+        style={{
+          paddingHorizontal: w(20),
+          paddingVertical: h(5),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Image source={buttonBg} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Text style={{ color: argb(0xffffffff), fontSize: sp(12) }}>{text}</Text>
+      </View>
+    </AnimatedClickableButton>
+  );
+}
+
+export default function HomePage(_props: PageProps): React.JSX.Element {
+  const s = usePageState(() => new _HomePageState());
+  return (
+    <View style={[styles.page, { backgroundColor: argb(AppColors.pageBackground) }]} testID="home">
+      {s.mainPageBg !== '' && (
+        <NetImage
+          testID="home_bg"
+          url={s.mainPageBg}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+          fallbackFit="cover"
+        />
+      )}
+      <View style={styles.bar}>
+        <Pressable
+          testID="home_out"
+          accessibilityRole="button"
+          onPress={() => void s.showOutDialog()}
+          style={styles.leading}
+          hitSlop={4}
+        >
+          <Image
+            source={outIcon}
+            style={{ width: w(20), height: h(20) }}
+            tintColor={argb(0xff000000)}
+            contentFit="contain"
+          />
+        </Pressable>
+      </View>
+      <View style={[styles.row, { bottom: h(55) }]}>
+        <Entry text="我的课程" onTap={s.myCourse} testID="home_course" />
+        <View style={{ width: w(20) }} />
+        {s.showBiography && <Entry text="人物画传(赠)" onTap={s.biography} testID="home_biography" />}
+        <View style={{ width: w(20) }} />
+        <Entry text="服务中心" onTap={s.serviceCenter} testID="home_service" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: toolbarHeight,
+    backgroundColor: 'transparent',
+  },
+  leading: { width: toolbarHeight, height: toolbarHeight, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,281 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { envelope, LoopbackServer, useNodeHttpTransport } from '../../test/loopback_server';
+import { demoVideoBg } from '../config';
+import { HttpGo } from '../http/http_go';
+import { SpUtils } from '../utils/sputils';
+import { LoadingOverlay } from '../view/loading_overlay';
+import { Utils } from '../utils/utils';
+import LoginPage, { _LoginPageState, PRIVACY_POLL_MS } from './login';
+import { closePage, openPage, recordingNavigator, resetSignInSettings } from './sign_in_testing';
+
+const userData = { access_token: 'tok-1', refresh_token: 'rt-1', userInfo: { userAccount: '13800138000' } };
+
+let server: LoopbackServer;
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  useNodeHttpTransport();
+  server = await LoopbackServer.start();
+  HttpGo.getInstance().changeBaseUrl(server.url);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await resetSignInSettings();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await SpUtils.putBool('isFirst', false);
+  toast = jest.spyOn(Utils, 'showToast').mockImplementation(() => {});
+  jest.spyOn(Utils, 'getDeviceInfo').mockResolvedValue('dev-42');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function filled(phone: string, psw: string, agree: boolean): _LoginPageState {
+  const s = new _LoginPageState();
+  s.setPhone(phone);
+  s.setPsw(psw);
+  s.setAgree(agree);
+  return s;
+}
+
+describe('_LoginPageState.login', () => {
+  it.each([
+    ['', '', false, '手机号码不能为空'],
+    ['1380013800', 'abcd1234', true, '请输入正确的手机号'],
+    ['13800138000', '', true, '登录密码不能为空'],
+    ['13800138000', 'abc1234', true, '登录密码必须8位数字以上'],
+    ['13800138000', 'abcd1234', false, '请勾选相关协议'],
+  ])('number %j, password %j, agreed %j: only "%s", nothing sent', async (phone, psw, agree, text) => {
+    await filled(phone, psw, agree).login();
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends the account as typed, the encoded password, a fresh random text and the device id, in order', async () => {
+    server.on('/api/userinfo/login', { body: { code: 1, msg: '密码错误' } });
+    const shownError = jest.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
+    const s = filled('1380013800 ', 'abcd1234', true);
+    await s.login();
+    await s.login();
+    const [first, second] = server.requestsTo('/api/userinfo/login');
+    expect(first.method).toBe('POST');
+    expect(first.rawQuery.split('&').map((kv) => kv.split('=')[0])).toEqual([
+      'userAccount',
+      'userPsw',
+      'randomStr',
+      'devId',
+    ]);
+    expect(first.query.userAccount).toBe('1380013800 ');
+    expect(first.query.randomStr).toMatch(/^[a-z0-9]{9}$/);
+    expect(first.query.userPsw).toBe(Utils.encodePass('1380013800 ', 'abcd1234', first.query.randomStr));
+    expect(first.query.devId).toBe('dev-42');
+    expect(second.query.randomStr).not.toBe(first.query.randomStr);
+    expect(toast).not.toHaveBeenCalled();
+    // a refused login is shown by the client and stores nothing
+    expect(shownError.mock.calls).toEqual([['密码错误'], ['密码错误']]);
+    expect(await SpUtils.getBool('isLogin')).toBeUndefined();
+  });
+
+  it('stores "isLogin" and the user before it opens the home screen over an empty stack', async () => {
+    server.on('/api/userinfo/login', envelope(200, userData));
+    const seen: unknown[] = [];
+    recordingNavigator((call) => seen.push(call.name));
+    const slow = <T,>(fn: (v: T) => Promise<void>, label: string) =>
+      jest.fn(async (v: T) => {
+        await new Promise((r) => setTimeout(r, 30));
+        await fn(v);
+        seen.push(label);
+      });
+    const putBool = SpUtils.putBool.bind(SpUtils);
+    const putUser = SpUtils.putUser.bind(SpUtils);
+    jest.spyOn(SpUtils, 'putBool').mockImplementation((k, v) => slow((x: boolean) => putBool(k, x), k)(v));
+    jest.spyOn(SpUtils, 'putUser').mockImplementation(slow(putUser, 'user'));
+
+    await openPage(filled('13800138000', 'abcd1234', true)).login();
+
+    expect(seen).toEqual(['isLogin', 'user', '/home']);
+    expect(await SpUtils.getToken()).toBe('tok-1');
+  });
+});
+
+describe('_LoginPageState fields', () => {
+  it.each([
+    ['abc12!xyz', 'abc12'],
+    ['密码abc', ''],
+    ['Ab9 cd', 'Ab9'],
+    ['a'.repeat(60), 'a'.repeat(50)],
+  ])('password %j keeps %j', (typed, kept) => {
+    const s = new _LoginPageState();
+    s.setPsw(typed);
+    expect(s.psw).toBe(kept);
+  });
+
+  it('limits the number to 11 characters and shows its clear button while it holds text', () => {
+    const s = new _LoginPageState();
+    s.setPhone('138001380001234');
+    expect([s.phone, s.showPhoneClear]).toEqual(['13800138000', true]);
+    s.clearPhone();
+    expect([s.phone, s.showPhoneClear]).toEqual(['', false]);
+  });
+});
+
+describe('first start', () => {
+  const dialog = () => jest.spyOn(Utils, 'showWebDialog');
+
+  it('shows the privacy dialog with the stored address and stores "isFirst" only once it is answered', async () => {
+    await SpUtils.remove('isFirst');
+    await SpUtils.putString('secretProtocol', 'http://x/secret');
+    let answer: (v?: string) => void = () => {};
+    const shown = dialog().mockImplementation(() => new Promise((r) => (answer = r)));
+    openPage(new _LoginPageState());
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('http://x/secret'));
+    expect(await SpUtils.getBool('isFirst')).toBeUndefined();
+    answer(undefined); // "拒绝" counts as an answer too
+    await waitFor(async () => expect(await SpUtils.getBool('isFirst')).toBe(false));
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the configuration when no privacy address is stored yet', async () => {
+    jest.useFakeTimers();
+    await SpUtils.remove('isFirst');
+    const shown = dialog().mockResolvedValue('OK');
+    const s = openPage(new _LoginPageState());
+    await jest.advanceTimersByTimeAsync(PRIVACY_POLL_MS * 3);
+    expect(shown).not.toHaveBeenCalled();
+    await SpUtils.putString('secretProtocol', 'http://x/late');
+    await jest.advanceTimersByTimeAsync(PRIVACY_POLL_MS);
+    expect(shown).toHaveBeenCalledWith('http://x/late');
+    expect(s.secretUrl).toBe('http://x/late');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await SpUtils.getBool('isFirst')).toBe(false);
+  });
+
+  it('shows and stores nothing when the page closes before the address arrives', async () => {
+    jest.useFakeTimers();
+    await SpUtils.remove('isFirst');
+    const shown = dialog().mockResolvedValue('OK');
+    const s = openPage(new _LoginPageState());
+    await jest.advanceTimersByTimeAsync(PRIVACY_POLL_MS);
+    closePage(s);
+    await SpUtils.putString('secretProtocol', 'http://x/late');
+    await jest.advanceTimersByTimeAsync(PRIVACY_POLL_MS * 4);
+    expect(shown).not.toHaveBeenCalled();
+    expect(await SpUtils.getBool('isFirst')).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('shows no dialog once "isFirst" is stored', async () => {
+    await SpUtils.putString('secretProtocol', 'http://x/secret');
+    const shown = dialog().mockResolvedValue('OK');
+    const s = openPage(new _LoginPageState());
+    await waitFor(() => expect(s.secretUrl).toBe('http://x/secret'));
+    await new Promise((r) => setTimeout(r, PRIVACY_POLL_MS + 50));
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('_LoginPageState navigation', () => {
+  it('opens the demonstration video with the stored address', async () => {
+    const { calls } = recordingNavigator();
+    await SpUtils.putString('operatingInstructions', 'http://x/demo.mp4');
+    await new _LoginPageState().goToDemo();
+    expect(calls).toEqual([
+      {
+        method: 'pushNamed',
+        name: '/video_play',
+        options: {
+          arguments: {
+            type: 2,
+            title: '操作演示',
+            videoUrl: 'http://x/demo.mp4',
+            videoBg: demoVideoBg,
+            videoTheme: '0xFFD6C7AA',
+          },
+        },
+      },
+    ]);
+  });
+
+  it('does nothing for the demonstration video when no address is stored', async () => {
+    const { calls } = recordingNavigator();
+    await new _LoginPageState().goToDemo();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('LoginPage', () => {
+  async function shown() {
+    await SpUtils.putString('serveProtocol', 'http://x/serve');
+    await SpUtils.putString('secretProtocol', 'http://x/secret');
+    const nav = recordingNavigator();
+    render(<LoginPage />);
+    await waitFor(() => expect(screen.getByText('请登录')).toBeTruthy());
+    return nav;
+  }
+
+  it('shows the two fields with their hints and hides the password until the eye is tapped', async () => {
+    await shown();
+    const psw = screen.getByPlaceholderText('请输入注册时预设密码');
+    expect(screen.getByPlaceholderText('请输入注册的手机号码')).toBeTruthy();
+    expect(psw.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('psw-eye'));
+    expect(screen.getByPlaceholderText('请输入注册时预设密码').props.secureTextEntry).toBe(false);
+  });
+
+  it('filters the typed password and clears the number with its clear button', async () => {
+    await shown();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入注册时预设密码'), 'abc!def');
+    expect(screen.getByPlaceholderText('请输入注册时预设密码').props.value).toBe('abc');
+    expect(screen.queryByLabelText('清除')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入注册的手机号码'), '138');
+    fireEvent.press(screen.getByLabelText('清除'));
+    expect(screen.getByPlaceholderText('请输入注册的手机号码').props.value).toBe('');
+  });
+
+  it('runs the login on "登陆"', async () => {
+    await shown();
+    fireEvent.press(screen.getByText('登陆'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('手机号码不能为空'));
+  });
+
+  it.each([
+    ['去注册', { method: 'pushNamed', name: '/register', options: undefined }],
+    ['忘记密码?', { method: 'pushNamed', name: '/forget_psw', options: undefined }],
+    [
+      '《用户服务协议》',
+      {
+        method: 'pushNamed',
+        name: '/webView',
+        options: { arguments: { title: '用户协议', url: 'http://x/serve' } },
+      },
+    ],
+    [
+      '《隐私政策》',
+      {
+        method: 'pushNamed',
+        name: '/webView',
+        options: { arguments: { title: '隐私政策', url: 'http://x/secret' } },
+      },
+    ],
+  ])('"%s" opens its page', async (label, call) => {
+    const { calls } = await shown();
+    await waitFor(() => expect(screen.getByText('《隐私政策》')).toBeTruthy());
+    // the links read the stored addresses when the page opened
+    await new Promise((r) => setTimeout(r, 20));
+    fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(calls).toEqual([call]));
+  });
+
+  it('ticks the agreement box', async () => {
+    await shown();
+    const box = screen.getByRole('checkbox');
+    expect(box.props.accessibilityState.checked).toBe(false);
+    fireEvent.press(box);
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
+  });
+});

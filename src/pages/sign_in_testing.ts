@@ -1,0 +1,71 @@
+// Test helpers of the sign-in pages: a recording navigator and the page life without a screen.
+import { setNavigatorState, type NavigatorState, type PushOptions } from '../navigation';
+import { SpUtils } from '../utils/sputils';
+import type { PageState } from './page_state';
+
+export type NavCall = {
+  method: 'pushNamed' | 'pushNamedAndRemoveUntil' | 'pop';
+  name?: string;
+  options?: PushOptions;
+};
+
+/** Installs a navigator that records every call (in `calls` and through `onCall`). */
+export function recordingNavigator(onCall?: (call: NavCall) => void): {
+  calls: NavCall[];
+  state: NavigatorState;
+} {
+  const calls: NavCall[] = [];
+  const note = (call: NavCall) => {
+    calls.push(call);
+    onCall?.(call);
+  };
+  const state: NavigatorState = {
+    pushNamed: async (name, options) => {
+      note({ method: 'pushNamed', name, options });
+      return undefined;
+    },
+    pushReplacementNamed: async () => undefined,
+    pushNamedAndRemoveUntil: async (name, _predicate, options) => {
+      note({ method: 'pushNamedAndRemoveUntil', name, options });
+      return undefined;
+    },
+    pop: () => note({ method: 'pop' }),
+    canPop: () => true,
+  };
+  setNavigatorState(state);
+  return { calls, state };
+}
+
+/** Runs the page's start-up as the screen would. */
+export function openPage<S extends PageState<unknown>>(s: S): S {
+  s._attach(() => {});
+  s.initState();
+  return s;
+}
+
+/** Closes the page as the screen would when it leaves. */
+export function closePage(s: PageState<unknown>): void {
+  s._detach();
+  s.dispose();
+}
+
+const keys = [
+  'isFirst',
+  'isLogin',
+  'loginBg',
+  'serveProtocol',
+  'secretProtocol',
+  'inviteNoShow',
+  'operatingInstructions',
+];
+
+/** Forgets the settings the sign-in pages read and write, and the signed-in user. */
+export async function resetSignInSettings(): Promise<void> {
+  await SpUtils.clear();
+  for (const k of keys) await SpUtils.remove(k);
+}
+
+/** Lets pending promise work (store reads, awaited encodings) run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

@@ -1,0 +1,80 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ImageBgBean } from '../bean/image_bg_bean';
+import { HttpGo } from '../http/http_go';
+import { navigatorKey } from '../navigation';
+import type { PageProps } from '../routes';
+import { SpUtils } from '../utils/sputils';
+import { hideSystemBars } from '../utils/system_ui';
+import { NetImage } from '../view/net_image';
+import { PageState, usePageState } from './page_state';
+
+/** How long the splash stays, counted from the moment it opens; the configuration is not waited for. */
+export const splashDurationMs = 3000;
+
+export class _SplashPageState extends PageState {
+  splashImg = '';
+  /** The picture stays fully opaque for the whole splash. */
+  readonly opacity = 1;
+
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  initState(): void {
+    void hideSystemBars();
+    this.getAppConfig();
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      console.log('动画完成');
+      void this.goToPage();
+    }, splashDurationMs);
+  }
+
+  dispose(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  getAppConfig(): void {
+    void HttpGo.getInstance().get('api/appconfig', (data) => {
+      // Not an object: fromJson throws and the client reports an unreadable reply; nothing is stored.
+      const config = ImageBgBean.fromJson(data);
+      // Stored even when the splash has already left: the pages opened from now on read it.
+      SpUtils.putConfig(config).catch((e: unknown) => console.log('putConfig:', String(e)));
+      this.setState(() => (this.splashImg = config.splashBg));
+    });
+  }
+
+  goToPage = async (): Promise<void> => {
+    const isLogin = await SpUtils.getBool('isLogin');
+    console.log('登录状态:' + String(isLogin ?? null));
+    if (!this.mounted) return;
+    void navigatorKey.currentState?.pushNamedAndRemoveUntil(
+      isLogin === true ? '/home' : '/login',
+      () => false,
+    );
+  };
+}
+
+export default function SplashPage(_props: PageProps): React.JSX.Element {
+  const s = usePageState(() => new _SplashPageState());
+  return (
+    <View style={styles.page} testID="splash">
+      {s.splashImg !== '' && (
+        <View style={[StyleSheet.absoluteFill, { opacity: s.opacity }]}>
+          <NetImage
+            testID="splash_image"
+            url={s.splashImg}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            fallbackFit="cover"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

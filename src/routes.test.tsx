@@ -1,0 +1,110 @@
+import '../test/mock_built_pages';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import MyApp from './main';
+import { navigatorKey } from './navigation';
+import { onGenerateRoute, routeNames, routes } from './routes';
+
+// The route table as the callers write the names: [name, takes an arguments map].
+const table: [string, boolean][] = [
+  ['/splash', false],
+  ['/login', false],
+  ['/register', false],
+  ['/forget_psw', false],
+  ['/home', false],
+  ['/course_center', false],
+  ['/control_pen_catalog', true],
+  ['/control_pen_learn', true],
+  ['/stroke_catalog', true],
+  ['/stroke_second_catalog', true],
+  ['/stroke_learn', true],
+  ['/radicals_catalog', true],
+  ['/radicals_second_catalog', true],
+  ['/radicals_third_catalog', true],
+  ['/radicals_learn', true],
+  ['/word_root_catalog', true],
+  ['/word_root_second_catalog', true],
+  ['/word_root_third_catalog', true],
+  ['/word_root_learn', true],
+  ['/character_catalog', true],
+  ['/character_learn', true],
+  ['/Sequence_catalog', true],
+  ['/sequence_learn', true],
+  ['/biography_center', false],
+  ['/ancient_time_catalog', true],
+  ['ancient_time_second_catalog', true],
+  ['/ancient_time_person', true],
+  ['/ancient_time_person2', true],
+  ['/old_republic_catalog', true],
+  ['/old_republic_person', true],
+  ['/new_republic_catalog', true],
+  ['/new_republic_learn', true],
+  ['/foreign_catalog', true],
+  ['/foreign_eu_catalog', true],
+  ['/foreign_eu_person', true],
+  ['/foreign_aa_catalog', true],
+  ['/foreign_aa_person', true],
+  ['/member_center', false],
+  ['/about_us', false],
+  ['/message_center', false],
+  ['/message_detail', true],
+  ['/clock_integral', false],
+  ['/my_purse', false],
+  ['/setting', false],
+  ['/edit_psw', false],
+  ['/create_order', true],
+  ['/company_licence', false],
+  ['/video_play', true],
+  ['/video_play_full_screen', true],
+  ['/photo_view_gallery', true],
+  ['/webView', true],
+  ['/work_review', true],
+  ['/work_review_upload', true],
+  ['/work_review_score', true],
+  ['/member_address', false],
+];
+
+it('holds exactly the 55 names, each with its kind', () => {
+  expect(table).toHaveLength(55);
+  expect([...routeNames].sort()).toEqual(table.map(([n]) => n).sort());
+  for (const [name, takes] of table)
+    expect([name, routes[name as keyof typeof routes].takesArguments]).toEqual([name, takes]);
+});
+
+it.each([
+  '/ancient_time_second_catalog',
+  'Sequence_catalog',
+  '/sequence_catalog',
+  '/webview',
+  'home',
+  '',
+  'constructor',
+  'toString',
+])('gives no route for %j', (name) => {
+  expect(onGenerateRoute(name)).toBeUndefined();
+});
+
+it.each([
+  ['a map for a page that takes one', '/webView', { url: 'u' }, { url: 'u' }],
+  ['nothing for a page pushed without', '/webView', undefined, undefined],
+  ['nothing for a page without arguments', '/home', { x: 1 }, undefined],
+])('builds the page with %s', (_what, name, given, expected) => {
+  const route = onGenerateRoute(name, given)!;
+  expect(route.name).toBe(name);
+  expect(route.arguments).toEqual(expected);
+  expect((route.element.props as { arguments?: unknown }).arguments).toEqual(expected);
+});
+
+it('every name is a screen of the navigator', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(<MyApp />);
+  await screen.findByText('/splash');
+  const nav = navigatorKey.currentState!;
+  for (const [name] of table) {
+    await act(async () => {
+      void nav.pushNamedAndRemoveUntil(name, () => false);
+    });
+    expect(screen.getByTestId('placeholder-route').props.children).toBe(name);
+  }
+});

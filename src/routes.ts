@@ -1,0 +1,110 @@
+import React, { type ComponentType, type FunctionComponent, type ReactElement } from 'react';
+
+import type { RouteArgs } from './navigation';
+import HomePage from './pages/home';
+import LoginPage from './pages/login';
+import ForgetPswPage from './pages/mine/forget_psw';
+import PhotoViewGalleryPage from './pages/photo_view_gallery';
+import { placeholderPage as placeholder } from './pages/placeholder_page';
+import RegisterPage from './pages/register';
+import SplashPage from './pages/splash';
+import WebViewPage from './pages/webview';
+
+/** Props of every page component: the map given to the named push, or nothing. */
+export type PageProps<A = Record<string, unknown>> = { arguments?: A };
+
+// Any page component fits here whatever its own argument type: `never` is assignable to all of them.
+type PageComponent = FunctionComponent<{ arguments?: never }>;
+
+export type RouteEntry = { component: PageComponent; takesArguments: boolean };
+
+/*
+ * The one route table. Names are written exactly as their callers push them, odd ones included
+ * ("/Sequence_catalog", "ancient_time_second_catalog", "/webView").
+ * Pages not built yet stand as the shared placeholder; the comment at the end of each row names
+ * the page it stands for.
+ */
+export const routes = {
+  '/splash': { component: SplashPage, takesArguments: false },
+  '/login': { component: LoginPage, takesArguments: false },
+  '/register': { component: RegisterPage, takesArguments: false },
+  '/forget_psw': { component: ForgetPswPage, takesArguments: false },
+  '/home': { component: HomePage, takesArguments: false },
+  '/course_center': { component: placeholder('/course_center'), takesArguments: false }, // CourseCenterPage
+  '/control_pen_catalog': { component: placeholder('/control_pen_catalog'), takesArguments: true }, // ControlPenCatalogPage
+  '/control_pen_learn': { component: placeholder('/control_pen_learn'), takesArguments: true }, // ControlPenLearnPage
+  '/stroke_catalog': { component: placeholder('/stroke_catalog'), takesArguments: true }, // StrokeCatalogPage
+  '/stroke_second_catalog': { component: placeholder('/stroke_second_catalog'), takesArguments: true }, // StrokeSecondCatalogPage
+  '/stroke_learn': { component: placeholder('/stroke_learn'), takesArguments: true }, // StrokeLearnPage
+  '/radicals_catalog': { component: placeholder('/radicals_catalog'), takesArguments: true }, // RadicalsCatalogPage
+  '/radicals_second_catalog': { component: placeholder('/radicals_second_catalog'), takesArguments: true }, // RadicalsSecondCatalogPage
+  '/radicals_third_catalog': { component: placeholder('/radicals_third_catalog'), takesArguments: true }, // RadicalsThirdCatalogPage
+  '/radicals_learn': { component: placeholder('/radicals_learn'), takesArguments: true }, // RadicalsLearnPage
+  '/word_root_catalog': { component: placeholder('/word_root_catalog'), takesArguments: true }, // WordRootCatalogPage
+  '/word_root_second_catalog': { component: placeholder('/word_root_second_catalog'), takesArguments: true }, // WordRootSecondCatalogPage
+  '/word_root_third_catalog': { component: placeholder('/word_root_third_catalog'), takesArguments: true }, // WordRootThirdCatalogPage
+  '/word_root_learn': { component: placeholder('/word_root_learn'), takesArguments: true }, // WordRootLearnPage
+  '/character_catalog': { component: placeholder('/character_catalog'), takesArguments: true }, // CharacterCatalogPage
+  '/character_learn': { component: placeholder('/character_learn'), takesArguments: true }, // CharacterLearnPage
+  '/Sequence_catalog': { component: placeholder('/Sequence_catalog'), takesArguments: true }, // SequenceCatalogPage
+  '/sequence_learn': { component: placeholder('/sequence_learn'), takesArguments: true }, // SequenceLearnPage
+  '/biography_center': { component: placeholder('/biography_center'), takesArguments: false }, // BiographyCenterPage
+  '/ancient_time_catalog': { component: placeholder('/ancient_time_catalog'), takesArguments: true }, // AncientTimeCatalogPage
+  ancient_time_second_catalog: {
+    component: placeholder('ancient_time_second_catalog'),
+    takesArguments: true,
+  }, // AncientTimeSecondCatalogPage
+  '/ancient_time_person': { component: placeholder('/ancient_time_person'), takesArguments: true }, // AncientTimePersonPage
+  '/ancient_time_person2': { component: placeholder('/ancient_time_person2'), takesArguments: true }, // AncientTimePerson2Page
+  '/old_republic_catalog': { component: placeholder('/old_republic_catalog'), takesArguments: true }, // OldRepublicCatalogPage
+  '/old_republic_person': { component: placeholder('/old_republic_person'), takesArguments: true }, // OldRepublicPersonPage
+  '/new_republic_catalog': { component: placeholder('/new_republic_catalog'), takesArguments: true }, // NewRepublicCatalogPage
+  '/new_republic_learn': { component: placeholder('/new_republic_learn'), takesArguments: true }, // NewRepublicLearnPage
+  '/foreign_catalog': { component: placeholder('/foreign_catalog'), takesArguments: true }, // ForeignCatalogPage
+  '/foreign_eu_catalog': { component: placeholder('/foreign_eu_catalog'), takesArguments: true }, // ForeignEuCatalogPage
+  '/foreign_eu_person': { component: placeholder('/foreign_eu_person'), takesArguments: true }, // ForeignEuPersonPage
+  '/foreign_aa_catalog': { component: placeholder('/foreign_aa_catalog'), takesArguments: true }, // ForeignAaCatalogPage
+  '/foreign_aa_person': { component: placeholder('/foreign_aa_person'), takesArguments: true }, // ForeignAaPersonPage
+  '/member_center': { component: placeholder('/member_center'), takesArguments: false }, // MemberCenterPage
+  '/about_us': { component: placeholder('/about_us'), takesArguments: false }, // AboutUsPage
+  '/message_center': { component: placeholder('/message_center'), takesArguments: false }, // MessageCenterPage
+  '/message_detail': { component: placeholder('/message_detail'), takesArguments: true }, // MessageDetailPage
+  '/clock_integral': { component: placeholder('/clock_integral'), takesArguments: false }, // ClockIntegralPage
+  '/my_purse': { component: placeholder('/my_purse'), takesArguments: false }, // MyPursePage
+  '/setting': { component: placeholder('/setting'), takesArguments: false }, // SettingPage
+  '/edit_psw': { component: placeholder('/edit_psw'), takesArguments: false }, // EditPswPage
+  '/create_order': { component: placeholder('/create_order'), takesArguments: true }, // CreateOrderPage
+  '/company_licence': { component: placeholder('/company_licence'), takesArguments: false }, // CompanyLicencePage
+  '/video_play': { component: placeholder('/video_play'), takesArguments: true }, // VideoPlayPage
+  '/video_play_full_screen': { component: placeholder('/video_play_full_screen'), takesArguments: true }, // VideoPlayFullScreenPage
+  '/photo_view_gallery': { component: PhotoViewGalleryPage, takesArguments: true },
+  '/webView': { component: WebViewPage, takesArguments: true },
+  '/work_review': { component: placeholder('/work_review'), takesArguments: true }, // WorkReviewPage
+  '/work_review_upload': { component: placeholder('/work_review_upload'), takesArguments: true }, // WorkReviewUploadPage
+  '/work_review_score': { component: placeholder('/work_review_score'), takesArguments: true }, // WorkReviewScorePage
+  '/member_address': { component: placeholder('/member_address'), takesArguments: false }, // MemberAddress
+} satisfies Record<string, RouteEntry>;
+
+export type RouteName = keyof typeof routes;
+
+export const routeNames = Object.keys(routes) as RouteName[];
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routes, name);
+}
+
+export type GeneratedRoute = { name: RouteName; arguments: RouteArgs | undefined; element: ReactElement };
+
+/**
+ * The route factory: the page for a named push, or undefined for a name outside the table. A page
+ * that takes no arguments is built without them even if some were given.
+ */
+export function onGenerateRoute(name: string, args?: RouteArgs): GeneratedRoute | undefined {
+  if (!isRouteName(name)) return undefined;
+  const entry: RouteEntry = routes[name];
+  const given = entry.takesArguments ? args : undefined;
+  const Page = entry.component as ComponentType<PageProps>;
+  const element =
+    given === undefined ? React.createElement(Page) : React.createElement(Page, { arguments: given });
+  return { name, arguments: given, element };
+}

@@ -1,0 +1,43 @@
+import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
+import React, { useState } from 'react';
+
+const defaultImage: number = require('../../assets/images/ic_default_img.png');
+
+export type NetImageProps = {
+  /** A picture address; records give "null" for a missing one. */
+  url: string | null | undefined;
+  style?: ImageProps['style'];
+  contentFit?: ImageContentFit;
+  /** How the default picture is fitted when the address is missing or fails. */
+  fallbackFit?: ImageContentFit;
+  testID?: string;
+};
+
+function usable(url: string | null | undefined): url is string {
+  return url !== undefined && url !== null && url !== '' && url !== 'null';
+}
+
+/** A network picture kept in the disk cache; the default picture when there is none to show. */
+export function NetImage({
+  url,
+  style,
+  contentFit = 'cover',
+  fallbackFit = 'cover',
+  testID,
+}: NetImageProps): React.JSX.Element {
+  // Remembers which address failed, so a new address is tried again.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (!usable(url) || failedUrl === url) {
+    return <Image testID={testID} source={defaultImage} style={style} contentFit={fallbackFit} />;
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: url }}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="disk"
+      onError={() => setFailedUrl(url)}
+    />
+  );
+}
