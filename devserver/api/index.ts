@@ -1,0 +1,8 @@
+import type { Route } from '../envelope';
+import { configRoutes } from './config';
+import { devRoutes } from './dev';
+import { smsRoutes } from './sms';
+import { userRoutes } from './user';
+
+/** Every route of the API server; a new file of routes is added here. */
+export const apiRoutes: Route[] = [...configRoutes, ...userRoutes, ...smsRoutes, ...devRoutes];

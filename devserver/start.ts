@@ -1,0 +1,42 @@
+// `npm start`: builds the web app, starts the stand-in API and recognition servers and serves the app.
+// `npm start -- --no-build` serves the dist/ of the last build.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startDevServers } from './servers';
+import { startWebServer } from './web_server';
+
+const root = join(__dirname, '..');
+const dist = join(root, 'dist');
+
+function build(): void {
+  console.log('Building the web app (expo export)...');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error('the web build failed');
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) build();
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error('dist/index.html is missing: run without --no-build');
+  const servers = await startDevServers();
+  const web = await startWebServer(dist, Number(process.env.PORT ?? 8080));
+  console.log(`API server ${servers.urls.api}, recognition server ${servers.urls.ocr}`);
+  console.log('Sample user: 13800000000 / abc12345');
+  console.log(`Open ${web.url} in a browser`);
+  const stop = () => {
+    void Promise.all([servers.close(), web.close()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,546 @@
+#!/usr/bin/env node
+// Draws the app's picture assets and the stand-in servers' sample media on a browser canvas.
+// Every picture of the repo comes from here: run `node scripts/draw_assets.mjs` after a change
+// and commit the files. The random numbers are seeded, so a run redraws the same pictures.
+//
+// Needs Debian's chromium (on PATH or in CHROMIUM_PATH); no browser is ever downloaded.
+
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+// Runs inside the page: installs window.drawAsset(name, w, h) -> canvas.
+function installPainters() {
+  const INK = '#1d1a17';
+  const PAPER = '#f2e8d2';
+  const RED = '#5d000b';
+  const SEAL = '#b3241b';
+
+  function rng(seed) {
+    let s = seed >>> 0;
+    return () => {
+      s = (s + 0x6d2b79f5) >>> 0;
+      let t = s;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  function roundRect(ctx, x, y, w, h, r) {
+    ctx.beginPath();
+    ctx.roundRect(x, y, w, h, r);
+  }
+
+  // Rice paper: a warm ground with soft fibres.
+  function paper(ctx, w, h, rand, ground = PAPER) {
+    ctx.fillStyle = ground;
+    ctx.fillRect(0, 0, w, h);
+    const g = ctx.createRadialGradient(w / 2, h / 2, h / 4, w / 2, h / 2, w * 0.75);
+    g.addColorStop(0, 'rgba(255,255,255,0.25)');
+    g.addColorStop(1, 'rgba(120,90,50,0.18)');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    ctx.lineWidth = 1;
+    for (let i = 0; i < 140; i++) {
+      const x = rand() * w;
+      const y = rand() * h;
+      const a = rand() * Math.PI;
+      const len = 8 + rand() * 30;
+      ctx.strokeStyle = `rgba(140,110,70,${0.05 + rand() * 0.08})`;
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.quadraticCurveTo(
+        x + Math.cos(a) * len * 0.5 + rand() * 6,
+        y + Math.sin(a) * len * 0.5,
+        x + Math.cos(a) * len,
+        y + Math.sin(a) * len,
+      );
+      ctx.stroke();
+    }
+  }
+
+  // One brush stroke: a ribbon whose width swells and tapers along a cubic curve.
+  function stroke(ctx, pts, width, rand, color = INK) {
+    const [p0, p1, p2, p3] = pts;
+    const at = (t) => {
+      const u = 1 - t;
+      return {
+        x: u * u * u * p0[0] + 3 * u * u * t * p1[0] + 3 * u * t * t * p2[0] + t * t * t * p3[0],
+        y: u * u * u * p0[1] + 3 * u * u * t * p1[1] + 3 * u * t * t * p2[1] + t * t * t * p3[1],
+      };
+    };
+    const n = 40;
+    const left = [];
+    const right = [];
+    for (let i = 0; i <= n; i++) {
+      const t = i / n;
+      const p = at(t);
+      const q = at(Math.min(1, t + 0.01));
+      const r = at(Math.max(0, t - 0.01));
+      let dx = q.x - r.x;
+      let dy = q.y - r.y;
+      const d = Math.hypot(dx, dy) || 1;
+      dx /= d;
+      dy /= d;
+      const wv = width * (0.35 + Math.sin(Math.PI * Math.pow(t, 0.8)) * 0.75) * (0.9 + rand() * 0.2);
+      left.push([p.x - dy * wv, p.y + dx * wv]);
+      right.push([p.x + dy * wv, p.y - dx * wv]);
+    }
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    ctx.moveTo(left[0][0], left[0][1]);
+    for (const [x, y] of left) ctx.lineTo(x, y);
+    for (const [x, y] of right.reverse()) ctx.lineTo(x, y);
+    ctx.closePath();
+    ctx.fill();
+  }
+
+  // The red square seal of a signed scroll.
+  function seal(ctx, x, y, size) {
+    ctx.fillStyle = SEAL;
+    roundRect(ctx, x, y, size, size, size * 0.08);
+    ctx.fill();
+    ctx.strokeStyle = PAPER;
+    ctx.lineWidth = size * 0.06;
+    roundRect(ctx, x + size * 0.12, y + size * 0.12, size * 0.76, size * 0.76, size * 0.04);
+    ctx.stroke();
+    ctx.lineWidth = size * 0.08;
+    ctx.beginPath();
+    ctx.moveTo(x + size * 0.3, y + size * 0.3);
+    ctx.lineTo(x + size * 0.7, y + size * 0.3);
+    ctx.moveTo(x + size * 0.5, y + size * 0.3);
+    ctx.lineTo(x + size * 0.5, y + size * 0.72);
+    ctx.moveTo(x + size * 0.3, y + size * 0.55);
+    ctx.lineTo(x + size * 0.7, y + size * 0.55);
+    ctx.stroke();
+  }
+
+  // A practice square with its diagonals and centre lines (the learner's grid).
+  function grid(ctx, x, y, size, color = 'rgba(179,36,27,0.75)') {
+    ctx.strokeStyle = color;
+    ctx.lineWidth = Math.max(2, size * 0.02);
+    ctx.setLineDash([]);
+    ctx.strokeRect(x, y, size, size);
+    ctx.lineWidth = Math.max(1, size * 0.008);
+    ctx.setLineDash([size * 0.04, size * 0.03]);
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.lineTo(x + size, y + size);
+    ctx.moveTo(x + size, y);
+    ctx.lineTo(x, y + size);
+    ctx.moveTo(x + size / 2, y);
+    ctx.lineTo(x + size / 2, y + size);
+    ctx.moveTo(x, y + size / 2);
+    ctx.lineTo(x + size, y + size / 2);
+    ctx.stroke();
+    ctx.setLineDash([]);
+  }
+
+  // A few strokes inside a square, loosely like a written character.
+  function glyph(ctx, x, y, size, rand) {
+    const s = size;
+    const P = (px, py) => [x + px * s, y + py * s];
+    const shapes = [
+      [P(0.2, 0.3), P(0.4, 0.26), P(0.6, 0.3), P(0.82, 0.27)],
+      [P(0.48, 0.12), P(0.52, 0.4), P(0.5, 0.65), P(0.47, 0.9)],
+      [P(0.46, 0.42), P(0.38, 0.58), P(0.28, 0.72), P(0.12, 0.82)],
+      [P(0.55, 0.45), P(0.64, 0.6), P(0.76, 0.72), P(0.9, 0.8)],
+      [P(0.25, 0.55), P(0.3, 0.6), P(0.34, 0.62), P(0.38, 0.63)],
+    ];
+    for (const pts of shapes) {
+      const jitter = pts.map(([px, py]) => [px + (rand() - 0.5) * s * 0.04, py + (rand() - 0.5) * s * 0.04]);
+      stroke(ctx, jitter, s * 0.045, rand);
+    }
+  }
+
+  function mountains(ctx, w, h, rand, baseY, color) {
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    ctx.moveTo(0, h);
+    let x = 0;
+    let y = baseY;
+    ctx.lineTo(0, y);
+    while (x < w) {
+      const peak = baseY - h * (0.08 + rand() * 0.18);
+      const x1 = x + w * (0.08 + rand() * 0.1);
+      const x2 = x1 + w * (0.08 + rand() * 0.1);
+      ctx.quadraticCurveTo((x + x1) / 2, y, x1, peak);
+      ctx.quadraticCurveTo((x1 + x2) / 2, peak, x2, baseY - rand() * h * 0.04);
+      x = x2;
+      y = baseY;
+    }
+    ctx.lineTo(w, h);
+    ctx.closePath();
+    ctx.fill();
+  }
+
+  const painters = {
+    defaultImg(ctx, w, h) {
+      ctx.fillStyle = '#e6e6e6';
+      ctx.fillRect(0, 0, w, h);
+      const s = Math.min(w, h) * 0.5;
+      const x = (w - s * 1.3) / 2;
+      const y = (h - s) / 2;
+      ctx.strokeStyle = '#b4b4b4';
+      ctx.lineWidth = 4;
+      roundRect(ctx, x, y, s * 1.3, s, 6);
+      ctx.stroke();
+      ctx.fillStyle = '#b4b4b4';
+      ctx.beginPath();
+      ctx.arc(x + s * 0.38, y + s * 0.32, s * 0.11, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.beginPath();
+      ctx.moveTo(x + s * 0.12, y + s * 0.86);
+      ctx.lineTo(x + s * 0.5, y + s * 0.45);
+      ctx.lineTo(x + s * 0.78, y + s * 0.7);
+      ctx.lineTo(x + s * 0.95, y + s * 0.55);
+      ctx.lineTo(x + s * 1.18, y + s * 0.86);
+      ctx.closePath();
+      ctx.fill();
+    },
+    out(ctx, w) {
+      const u = w / 64;
+      ctx.strokeStyle = '#000';
+      ctx.fillStyle = '#000';
+      ctx.lineWidth = 5 * u;
+      ctx.lineJoin = 'round';
+      ctx.lineCap = 'round';
+      // door frame open on the right, where the arrow leaves
+      ctx.beginPath();
+      ctx.moveTo(36 * u, 18 * u);
+      ctx.lineTo(36 * u, 8 * u);
+      ctx.lineTo(10 * u, 8 * u);
+      ctx.lineTo(10 * u, 56 * u);
+      ctx.lineTo(36 * u, 56 * u);
+      ctx.lineTo(36 * u, 46 * u);
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(24 * u, 32 * u);
+      ctx.lineTo(54 * u, 32 * u);
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(58 * u, 32 * u);
+      ctx.lineTo(46 * u, 22 * u);
+      ctx.lineTo(46 * u, 42 * u);
+      ctx.closePath();
+      ctx.fill();
+    },
+    back(ctx, w) {
+      const u = w / 64;
+      ctx.strokeStyle = '#000';
+      ctx.lineWidth = 6 * u;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.beginPath();
+      ctx.moveTo(38 * u, 12 * u);
+      ctx.lineTo(18 * u, 32 * u);
+      ctx.lineTo(38 * u, 52 * u);
+      ctx.stroke();
+    },
+    close(ctx, w) {
+      const u = w / 64;
+      ctx.strokeStyle = '#fff';
+      ctx.lineWidth = 6 * u;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.moveTo(16 * u, 16 * u);
+      ctx.lineTo(48 * u, 48 * u);
+      ctx.moveTo(48 * u, 16 * u);
+      ctx.lineTo(16 * u, 48 * u);
+      ctx.stroke();
+    },
+    loginButton(ctx, w, h, rand) {
+      const r = h * 0.22;
+      roundRect(ctx, 2, 2, w - 4, h - 4, r);
+      ctx.save();
+      ctx.clip();
+      ctx.fillStyle = RED;
+      ctx.fillRect(0, 0, w, h);
+      // brushed look: rows of slightly lighter and darker ink, one colour per row
+      for (let y = 0; y < h; y += 1) {
+        const v = rand();
+        if (v < 0.35) continue;
+        ctx.fillStyle =
+          v > 0.7 ? `rgba(255,255,255,${0.02 + rand() * 0.03})` : `rgba(0,0,0,${0.03 + rand() * 0.05})`;
+        ctx.fillRect(0, y, w, 1);
+      }
+      const g = ctx.createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, 'rgba(255,255,255,0.14)');
+      g.addColorStop(0.5, 'rgba(255,255,255,0)');
+      g.addColorStop(1, 'rgba(0,0,0,0.18)');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, w, h);
+      ctx.restore();
+      ctx.strokeStyle = 'rgba(40,0,5,0.9)';
+      ctx.lineWidth = 2;
+      roundRect(ctx, 2, 2, w - 4, h - 4, r);
+      ctx.stroke();
+    },
+    rocket(ctx, w, h, rand) {
+      // a rocket rising out of clouds, the offer of a new version
+      ctx.save();
+      ctx.translate(w * 0.5, h * 0.46);
+      ctx.rotate(Math.PI / 4);
+      const L = h * 0.62;
+      const R = L * 0.2;
+      // flame
+      const flame = ctx.createLinearGradient(0, L * 0.35, 0, L * 0.8);
+      flame.addColorStop(0, '#ffd36b');
+      flame.addColorStop(1, 'rgba(255,120,40,0)');
+      ctx.fillStyle = flame;
+      ctx.beginPath();
+      ctx.moveTo(-R * 0.7, L * 0.32);
+      ctx.quadraticCurveTo(0, L * 1.05, R * 0.7, L * 0.32);
+      ctx.closePath();
+      ctx.fill();
+      // fins
+      ctx.fillStyle = '#c8323a';
+      for (const s of [-1, 1]) {
+        ctx.beginPath();
+        ctx.moveTo(s * R * 0.9, L * 0.05);
+        ctx.lineTo(s * R * 1.9, L * 0.38);
+        ctx.lineTo(s * R * 0.9, L * 0.3);
+        ctx.closePath();
+        ctx.fill();
+      }
+      // body
+      const body = ctx.createLinearGradient(-R, 0, R, 0);
+      body.addColorStop(0, '#ffffff');
+      body.addColorStop(1, '#d9d2c4');
+      ctx.fillStyle = body;
+      ctx.beginPath();
+      ctx.moveTo(0, -L * 0.5);
+      ctx.bezierCurveTo(R * 1.5, -L * 0.3, R * 1.1, L * 0.2, R * 0.8, L * 0.34);
+      ctx.lineTo(-R * 0.8, L * 0.34);
+      ctx.bezierCurveTo(-R * 1.1, L * 0.2, -R * 1.5, -L * 0.3, 0, -L * 0.5);
+      ctx.closePath();
+      ctx.fill();
+      // nose
+      ctx.fillStyle = '#c8323a';
+      ctx.beginPath();
+      ctx.moveTo(0, -L * 0.5);
+      ctx.bezierCurveTo(R * 0.9, -L * 0.4, R * 1.05, -L * 0.32, R * 1.08, -L * 0.28);
+      ctx.lineTo(-R * 1.08, -L * 0.28);
+      ctx.bezierCurveTo(-R * 1.05, -L * 0.32, -R * 0.9, -L * 0.4, 0, -L * 0.5);
+      ctx.fill();
+      // window
+      ctx.fillStyle = '#5d000b';
+      ctx.beginPath();
+      ctx.arc(0, -L * 0.08, R * 0.5, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = '#8fc6e8';
+      ctx.beginPath();
+      ctx.arc(0, -L * 0.08, R * 0.34, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.restore();
+      // clouds
+      ctx.fillStyle = 'rgba(255,255,255,0.95)';
+      for (let i = 0; i < 7; i++) {
+        const cx = w * (0.12 + i * 0.13);
+        const cy = h * (0.88 + (rand() - 0.5) * 0.05);
+        ctx.beginPath();
+        ctx.arc(cx, cy, h * (0.07 + rand() * 0.05), 0, Math.PI * 2);
+        ctx.fill();
+      }
+      // sparkles
+      ctx.fillStyle = '#ffe9a8';
+      for (let i = 0; i < 6; i++) {
+        const x = w * (0.1 + rand() * 0.8);
+        const y = h * (0.08 + rand() * 0.5);
+        ctx.beginPath();
+        ctx.arc(x, y, 2 + rand() * 3, 0, Math.PI * 2);
+        ctx.fill();
+      }
+    },
+    splash(ctx, w, h, rand) {
+      paper(ctx, w, h, rand);
+      mountains(ctx, w, h, rand, h * 0.86, 'rgba(60,55,50,0.12)');
+      mountains(ctx, w, h, rand, h * 0.95, 'rgba(40,35,30,0.2)');
+      const s = h * 0.36;
+      for (let i = 0; i < 3; i++) {
+        const x = w * 0.5 - s * 1.65 + i * s * 1.1;
+        const y = h * 0.24;
+        grid(ctx, x, y, s);
+        glyph(ctx, x, y, s, rand);
+      }
+      seal(ctx, w * 0.5 + s * 1.8, h * 0.24 + s * 0.6, s * 0.35);
+    },
+    main(ctx, w, h, rand) {
+      paper(ctx, w, h, rand, '#efe4cc');
+      mountains(ctx, w, h, rand, h * 0.7, 'rgba(70,65,60,0.1)');
+      mountains(ctx, w, h, rand, h * 0.82, 'rgba(50,45,40,0.16)');
+      mountains(ctx, w, h, rand, h * 0.94, 'rgba(30,28,25,0.22)');
+      // a brush resting on the right
+      stroke(
+        ctx,
+        [
+          [w * 0.76, h * 0.12],
+          [w * 0.8, h * 0.25],
+          [w * 0.84, h * 0.38],
+          [w * 0.88, h * 0.5],
+        ],
+        6,
+        rand,
+        '#7a4a22',
+      );
+      stroke(
+        ctx,
+        [
+          [w * 0.875, h * 0.48],
+          [w * 0.885, h * 0.52],
+          [w * 0.89, h * 0.56],
+          [w * 0.895, h * 0.6],
+        ],
+        10,
+        rand,
+      );
+      seal(ctx, w * 0.93, h * 0.05, h * 0.07);
+    },
+    login(ctx, w, h, rand) {
+      paper(ctx, w, h, rand, '#f0e6cf');
+      const s = h * 0.3;
+      for (let r = 0; r < 2; r++) {
+        for (let c = 0; c < 3; c++) {
+          const x = w * 0.06 + c * s * 1.15;
+          const y = h * 0.14 + r * s * 1.2;
+          grid(ctx, x, y, s, 'rgba(179,36,27,0.5)');
+          if ((r + c) % 2 === 0) glyph(ctx, x, y, s, rand);
+        }
+      }
+      // ink stone in the corner
+      ctx.fillStyle = 'rgba(25,22,20,0.85)';
+      ctx.beginPath();
+      ctx.ellipse(w * 0.62, h * 0.82, w * 0.06, h * 0.07, -0.2, 0, Math.PI * 2);
+      ctx.fill();
+      seal(ctx, w * 0.58, h * 0.16, h * 0.09);
+    },
+    videoBg(ctx, w, h, rand) {
+      paper(ctx, w, h, rand, '#d6c7aa');
+      const s = h * 0.5;
+      const x = (w - s) / 2;
+      const y = (h - s) / 2;
+      grid(ctx, x, y, s, 'rgba(93,0,11,0.6)');
+      glyph(ctx, x, y, s, rand);
+    },
+    letterGrid(ctx, w, h) {
+      ctx.clearRect(0, 0, w, h);
+      grid(ctx, 4, 4, Math.min(w, h) - 8);
+    },
+    licence(ctx, w, h, rand, frame = '#b3241b') {
+      ctx.fillStyle = '#faf6ee';
+      ctx.fillRect(0, 0, w, h);
+      ctx.strokeStyle = frame;
+      ctx.lineWidth = 10;
+      ctx.strokeRect(18, 18, w - 36, h - 36);
+      ctx.lineWidth = 2;
+      ctx.strokeRect(34, 34, w - 68, h - 68);
+      // title bar and the lines of text, drawn as bars
+      ctx.fillStyle = '#3a3a3a';
+      ctx.fillRect(w * 0.3, h * 0.1, w * 0.4, h * 0.04);
+      for (let i = 0; i < 9; i++) {
+        const y = h * (0.24 + i * 0.055);
+        ctx.fillStyle = 'rgba(60,60,60,0.6)';
+        ctx.fillRect(w * 0.12, y, w * 0.18, h * 0.018);
+        ctx.fillStyle = 'rgba(60,60,60,0.35)';
+        ctx.fillRect(w * 0.34, y, w * (0.3 + rand() * 0.25), h * 0.018);
+      }
+      ctx.fillStyle = 'rgba(179,36,27,0.85)';
+      ctx.beginPath();
+      ctx.arc(w * 0.72, h * 0.82, w * 0.12, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = '#faf6ee';
+      ctx.beginPath();
+      ctx.arc(w * 0.72, h * 0.82, w * 0.1, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = 'rgba(179,36,27,0.85)';
+      ctx.beginPath();
+      for (let k = 0; k < 5; k++) {
+        const a = -Math.PI / 2 + (k * 4 * Math.PI) / 5;
+        ctx[k === 0 ? 'moveTo' : 'lineTo'](
+          w * 0.72 + Math.cos(a) * w * 0.05,
+          h * 0.82 + Math.sin(a) * w * 0.05,
+        );
+      }
+      ctx.closePath();
+      ctx.fill();
+    },
+    licence2(ctx, w, h, rand) {
+      painters.licence(ctx, w, h, rand, '#1f4e8c');
+    },
+  };
+
+  window.drawAsset = (name, w, h, seed, type, quality) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d');
+    painters[name](ctx, w, h, rng(seed));
+    return canvas.toDataURL(type, quality);
+  };
+}
+
+const PNG = 'image/png';
+const JPEG = 'image/jpeg';
+const WEBP = 'image/webp';
+
+// [file under the repo, painter, width, height, type, quality]
+const jobs = [
+  ['assets/images/ic_default_img.png', 'defaultImg', 200, 150, PNG],
+  ['assets/images/ic_out.png', 'out', 64, 64, PNG],
+  ['assets/images/ic_back.png', 'back', 64, 64, PNG],
+  ['assets/images/ic_close.png', 'close', 64, 64, PNG],
+  ['assets/images/ic_login_bt_bg.png', 'loginButton', 240, 80, PNG],
+  ['assets/images/update_icon.webp', 'rocket', 330, 312, WEBP, 0.8],
+  ['devserver/media/config/splash_bg.jpg', 'splash', 1440, 720, JPEG, 0.6],
+  ['devserver/media/config/main_bg.jpg', 'main', 1440, 720, JPEG, 0.6],
+  ['devserver/media/config/login_bg.jpg', 'login', 1440, 720, JPEG, 0.6],
+  ['devserver/media/config/letter_grid.png', 'letterGrid', 300, 300, PNG],
+  ['devserver/media/moheshu/lesson/catalogue/control/kb02.jpg', 'videoBg', 960, 480, JPEG, 0.6],
+  ['devserver/media/licence/licence_1.jpg', 'licence', 600, 800, JPEG, 0.6],
+  ['devserver/media/licence/licence_2.jpg', 'licence2', 600, 800, JPEG, 0.6],
+];
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  chromiumSandbox: process.getuid?.() !== 0,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+try {
+  const page = await browser.newPage();
+  await page.evaluate(`(${installPainters.toString()})()`);
+  let seed = 1;
+  for (const [file, painter, width, height, type, quality] of jobs) {
+    const url = await page.evaluate(
+      ([n, w, h, s, t, q]) => window.drawAsset(n, w, h, s, t, q),
+      [painter, width, height, seed++ * 7919, type, quality],
+    );
+    const prefix = `data:${type};base64,`;
+    if (!url.startsWith(prefix)) throw new Error(`${file}: the browser could not encode ${type}`);
+    const bytes = Buffer.from(url.slice(prefix.length), 'base64');
+    const out = join(root, file);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, bytes);
+    console.log(`${file}  ${width}x${height}  ${(bytes.length / 1024).toFixed(1)} KB`);
+  }
+} finally {
+  await browser.close();
+}
