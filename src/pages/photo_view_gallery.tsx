@@ -329,7 +329,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   top: { position: 'absolute', left: 0, right: 0, height: 30, justifyContent: 'center' },
-  counter: { color: '#ffffffff', textAlign: 'center' },
+  // A soft shadow keeps the white counter readable over light pictures.
+  counter: {
+    color: '#ffffffff',
+    textAlign: 'center',
+    textShadowColor: '#000000b3',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   close: { position: 'absolute', top: 0, width: 30, height: 30 },
   closeIcon: { width: 30, height: 30 },
 });
