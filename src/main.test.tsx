@@ -2,11 +2,13 @@ import '../test/mock_built_pages';
 import { act, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import MyApp, { appTheme, applyWebDocument, resolveLocale, supportedLocales } from './main';
 import { navigatorKey } from './navigation';
+import { w } from './utils/screen';
 import { SpUtils } from './utils/sputils';
+import { closeAllDialogs, showDialog } from './view/dialog_host';
 
 let lock: jest.SpyInstance;
 beforeEach(() => {
@@ -33,6 +35,22 @@ it.each([
   expect(screen.queryByText('/splash')).toBeNull();
   await act(async () => settle(load));
   expect(await screen.findByText('/splash')).toBeTruthy();
+});
+
+it('a push asked for before the navigator is ready goes on top of the first page once it is', async () => {
+  const load = deferred();
+  jest.spyOn(SpUtils, 'init').mockReturnValue(load.promise);
+  render(<MyApp />);
+  const nav = navigatorKey.currentState!;
+  expect(nav.canPop()).toBe(false);
+  let result: unknown = 'pending';
+  void nav.pushNamed('/about_us').then((v) => (result = v));
+  await act(async () => load.resolve());
+  await screen.findByText('/about_us');
+  expect(nav.canPop()).toBe(true);
+  await act(async () => nav.pop('done'));
+  expect(result).toBe('done');
+  expect(screen.getByText('/splash')).toBeTruthy();
 });
 
 it('locks landscape on start and asks for portrait when the frame goes', async () => {
@@ -80,4 +98,30 @@ it('names the web document and sets its language', () => {
     else delete (globalThis as { navigator?: unknown }).navigator;
   }
   expect(doc).toEqual({ title: '墨禾先生习书苑', documentElement: { lang: 'zh-CH' } });
+});
+
+it('a window-size change redraws the covered and the top page and the open dialog', async () => {
+  const size = (width: number, height: number) => ({ width, height, scale: 1, fontScale: 1 });
+  const initial = Dimensions.get('window');
+  render(<MyApp />);
+  await screen.findByText('/splash');
+  await act(async () => {
+    void navigatorKey.currentState!.pushNamed('/about_us');
+    void showDialog(() => <View testID="panel" style={{ width: w(100) }} />);
+  });
+  const widths = () => [
+    ...screen
+      .getAllByTestId('placeholder-back', { includeHiddenElements: true })
+      .map((b) => StyleSheet.flatten(b.props.style).paddingHorizontal),
+    StyleSheet.flatten(screen.getByTestId('panel').props.style).width,
+  ];
+  try {
+    await act(async () => Dimensions.set({ window: size(720, 360), screen: size(720, 360) }));
+    expect(widths()).toEqual([10, 10, 100]);
+    await act(async () => Dimensions.set({ window: size(1440, 720), screen: size(1440, 720) }));
+    expect(widths()).toEqual([20, 20, 200]);
+  } finally {
+    act(() => closeAllDialogs());
+    Dimensions.set({ window: initial, screen: initial });
+  }
 });

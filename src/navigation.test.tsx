@@ -125,13 +125,14 @@ it('pop on the last page keeps it', async () => {
   expect(stack()).toEqual(['/splash']);
 });
 
+// The observer hears of pushes; a replacement is another notification and prints nothing.
 it.each([
-  ['push', () => nav.pushNamed('/home'), '/home'],
-  ['replacement', () => nav.pushReplacementNamed('/login'), '/login'],
-  ['clear-stack push', () => nav.pushNamedAndRemoveUntil('/home', () => false), '/home'],
-])('logs every %s', async (_kind, push, name) => {
+  ['a push', () => nav.pushNamed('/home'), ['跳转路由/home']],
+  ['a clear-stack push', () => nav.pushNamedAndRemoveUntil('/home', () => false), ['跳转路由/home']],
+  ['no replacement', () => nav.pushReplacementNamed('/login'), []],
+])('logs %s', async (_kind, push, lines) => {
   expect(log).toHaveBeenCalledWith('跳转路由/splash');
   log.mockClear();
   await open(push);
-  expect(log.mock.calls).toEqual([[`跳转路由${name}`]]);
+  expect(log.mock.calls).toEqual(lines.map((l) => [l]));
 });

@@ -55,6 +55,8 @@ export class StackNavigatorState implements NavigatorState {
   // Promises waiting on the route of that key; a replacement hands its list on to the new route.
   private readonly waiting = new Map<string, Settle[]>();
   private readonly seen = new Set<string>();
+  // Routes that came by replacement: the observer hears of pushes only, so these are not logged.
+  private readonly replacements = new Set<string>();
   private readonly deferred: (() => void)[] = [];
 
   constructor(
@@ -67,7 +69,8 @@ export class StackNavigatorState implements NavigatorState {
   }
 
   pushReplacementNamed<T = unknown>(name: string, options?: PushOptions): Promise<T | undefined> {
-    return this.push<T>(name, options, (stack, settlers) => {
+    return this.push<T>(name, options, (stack, settlers, key) => {
+      this.replacements.add(key);
       const old = stack[stack.length - 1];
       if (old === undefined) return stack;
       // The replaced page's opener hears what the new page pops with.
@@ -119,7 +122,9 @@ export class StackNavigatorState implements NavigatorState {
       if (!present.has(key)) this.settle(key, undefined);
     }
     for (const r of routes) {
-      if (!this.seen.has(r.key)) MyObserver.didPush(r.name);
+      if (this.seen.has(r.key)) continue;
+      if (this.replacements.has(r.key)) this.replacements.delete(r.key);
+      else MyObserver.didPush(r.name);
     }
     this.seen.clear();
     present.forEach((k) => this.seen.add(k));
@@ -128,7 +133,7 @@ export class StackNavigatorState implements NavigatorState {
   private push<T>(
     name: string,
     options: PushOptions | undefined,
-    below: (stack: StackRoute[], settlers: Settle[]) => StackRoute[],
+    below: (stack: StackRoute[], settlers: Settle[], key: string) => StackRoute[],
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       if (!this.hasRoute(name)) {
@@ -138,8 +143,8 @@ export class StackNavigatorState implements NavigatorState {
       }
       this.whenReady(() => {
         const settlers: Settle[] = [resolve as Settle];
-        const kept = below(this.stack(), settlers);
         const key = `${name}-${++keySeq}-${Math.random().toString(36).slice(2, 8)}`;
+        const kept = below(this.stack(), settlers, key);
         this.waiting.set(key, settlers);
         const route = { key, name, params: options?.arguments } as StackRoute;
         this.reset([...kept, route]);

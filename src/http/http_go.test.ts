@@ -386,6 +386,89 @@ describe('token refresh', () => {
     expect(api.requestsTo(refreshPath)).toHaveLength(1);
   });
 
+  it('a held request leaves only once the repeat has been answered', async () => {
+    let repeatAnswered = false;
+    api.on('/api/list', envelope(403), async () => {
+      await new Promise((r) => setTimeout(r, 100));
+      repeatAnswered = true;
+      return envelope(200, 'list');
+    });
+    api.on('/api/other', () => envelope(200, repeatAnswered ? 'after' : 'before'));
+    api.on(refreshPath, { ...envelope(200, userJson('T2', 'R2')), delayMs: 50 });
+    const success = jest.fn();
+    const first = client.get('api/list', success);
+    await api.waitFor(() => api.requestsTo(refreshPath).length === 1);
+    await Promise.all([first, client.get('api/other', success)]);
+    expect(success.mock.calls).toEqual([
+      ['list', undefined],
+      ['after', undefined],
+    ]);
+    expect(api.requestsTo('/api/other')[0].headers.authorization).toBe('Bearer T2');
+    expect(overlay).toEqual(['show:加载中...', 'show:加载中...', 'hide', 'hide']);
+  });
+
+  it.each([401, 403])(
+    'a request held by a refresh that signs out, answered %i, does not sign out again',
+    async (code) => {
+      api.on(refreshPath, { ...envelope(500, null, 'no'), delayMs: 100 });
+      api.on('/api/list', envelope(403, null, 'expired'));
+      api.on('/api/other', envelope(code, null, 'not signed in'));
+      const a = actions();
+      const b = actions();
+      const first = client.get('api/list', a.success, { errorCallBack: a.error });
+      await api.waitFor(() => api.requestsTo(refreshPath).length === 1);
+      await Promise.all([first, client.get('api/other', b.success, { errorCallBack: b.error })]);
+      expect(a.error).toHaveBeenCalledWith(403, 'expired');
+      expect(b.error).toHaveBeenCalledWith(code, 'not signed in');
+      expect(api.requestsTo('/api/other')[0].headers.authorization).toBeUndefined();
+      expect(api.requestsTo(refreshPath)).toHaveLength(1);
+      expectSignedOutToLogin();
+    },
+  );
+
+  it('a repeat answered with 401 signs out', async () => {
+    api.on('/api/list', envelope(403), envelope(401, null, 'elsewhere'));
+    const a = actions();
+    await client.get('api/list', a.success, { errorCallBack: a.error });
+    expect(a.error).toHaveBeenCalledWith(401, 'elsewhere');
+    expect(overlay).toEqual(['show:加载中...', 'error:elsewhere', 'hide']);
+    expect(await SpUtils.getToken()).toBeUndefined();
+    expectSignedOutToLogin();
+  });
+
+  it('a 401 to a request sent under the token a refresh has replaced does not sign out', async () => {
+    api.on('/api/list', expiresUnlessT2());
+    api.on('/api/late', { ...envelope(401, null, 'old token'), delayMs: 300 });
+    const late = actions();
+    const success = jest.fn();
+    await Promise.all([
+      client.get('api/late', late.success, { errorCallBack: late.error }),
+      client.get('api/list', success),
+    ]);
+    expect(success).toHaveBeenCalledWith(['ok'], 'fine');
+    expect(late.error).toHaveBeenCalledWith(401, 'old token');
+    expect(await SpUtils.getToken()).toBe('T2');
+    expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
+  it('a 401 that signs out while a refresh runs is not undone by the refresh', async () => {
+    api.on(refreshPath, { ...envelope(200, userJson('T2', 'R2')), delayMs: 150 });
+    api.on('/api/list', expiresUnlessT2());
+    api.on('/api/gone', { ...envelope(401, null, 'gone'), delayMs: 50 });
+    const list = actions();
+    const gone = actions();
+    await Promise.all([
+      client.get('api/list', list.success, { errorCallBack: list.error }),
+      client.get('api/gone', gone.success, { errorCallBack: gone.error }),
+    ]);
+    expect(gone.error).toHaveBeenCalledWith(401, 'gone');
+    expect(list.error).toHaveBeenCalledWith(403, 'expired');
+    expect(api.requestsTo('/api/list')).toHaveLength(1);
+    expect(await SpUtils.getToken()).toBeUndefined();
+    expect(await SpUtils.getString('refresh_token')).toBeUndefined();
+    expectSignedOutToLogin();
+  });
+
   it('a 403 reply to a request sent before the refresh repeats without a second refresh', async () => {
     api.on('/api/list', expiresUnlessT2());
     api.on('/api/late', (req) =>

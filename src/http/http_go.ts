@@ -81,12 +81,19 @@ async function signOut(): Promise<void> {
   openLogin();
 }
 
+/** How the sign-in a request was sent under stands now (see _sentUnder). */
+type SentUnder = { kind: 'current' } | { kind: 'renewed'; token: string } | { kind: 'ended' };
+
 export class HttpGo {
   private static _instance: HttpGo | null = null;
 
   private readonly _dio: AxiosInstance;
-  /** The running refresh (the request lock is held while it is set). */
+  /** The running refresh, shared by every 403 reply that comes while it runs. */
   private _refresh: Promise<string> | null = null;
+  /** The request lock: held from a refresh's start until its repeated request has been answered. */
+  private _lock: Promise<void> | null = null;
+  /** Sign-outs so far: a refresh that outlives a sign-out must not store the user again. */
+  private _signOuts = 0;
 
   static getInstance(): HttpGo {
     if (!HttpGo._instance) HttpGo._instance = new HttpGo();
@@ -267,8 +274,8 @@ export class HttpGo {
 
   private _addHttpInterceptor(): void {
     this._dio.interceptors.request.use(async (config) => {
-      // Wait while a refresh runs; a new refresh may start while waiting, so look again.
-      while (this._refresh) await this._refresh;
+      // Wait while the lock is held; a new refresh may take it while waiting, so look again.
+      while (this._lock) await this._lock;
       const token = await SpUtils.getToken();
       if (token !== null && token !== undefined) config.headers.set('Authorization', bearer(token));
       if (Constants.isDebug) printRequest(config, this._dio.getUri(config));
@@ -281,7 +288,7 @@ export class HttpGo {
         const envelope = parseEnvelope(response.data);
         if (!envelope) return response;
         if (envelope.code === 403) return this._onExpired(response);
-        if (envelope.code === 401) await signOut();
+        if (envelope.code === 401) await this._signOutIfCurrent(response.config);
         return response;
       },
       (error: unknown) => {
@@ -294,49 +301,81 @@ export class HttpGo {
   /** A 403 reply: one shared refresh, then the request repeated under the new token. */
   private async _onExpired(response: AxiosResponse<string>): Promise<AxiosResponse<string>> {
     console.log('=====token过期=====');
-    let token: string | null = null;
-    if (!this._refresh) token = await this._tokenChangedSince(response.config);
-    // Unchanged token: refresh (or join the refresh that another 403 started meanwhile).
-    if (token === null) token = await this._takeRefresh();
-    if (token === '') return response;
+    if (!this._refresh) {
+      const since = await this._sentUnder(response.config);
+      if (since.kind === 'ended') return response;
+      if (since.kind === 'renewed') return this._repeat(response, since.token);
+    }
+    if (this._refresh) {
+      const token = await this._refresh;
+      return token === '' ? response : this._repeat(response, token);
+    }
+    // This reply takes the lock; held requests go once its repeat has been answered (or the
+    // refresh has failed and signed out), and then read the stored token.
+    let release = (): void => {};
+    this._lock = new Promise<void>((resolve) => (release = resolve));
+    const signOuts = this._signOuts;
+    this._refresh = (async () => {
+      const token = await this.getToken();
+      // A 401 that signed out meanwhile stands for this refresh's failure too.
+      if (token === '' && this._signOuts === signOuts) await this._signOut();
+      return token;
+    })();
+    try {
+      const token = await this._refresh;
+      return token === '' ? response : await this._repeat(response, token);
+    } finally {
+      this._refresh = null;
+      this._lock = null;
+      release();
+    }
+  }
+
+  private async _repeat(response: AxiosResponse<string>, token: string): Promise<AxiosResponse<string>> {
     const repeated = await this.getRefreshData(response, token);
     console.log(`重新请求data= ${maskBodyText(String(repeated.data))}`);
+    // No second refresh for a 403; a 401 ends the sign-in as on any other reply.
+    if (parseEnvelope(repeated.data)?.code === 401) await this._signOutIfCurrent(repeated.config);
     return repeated;
   }
 
-  /**
-   * A reply to a request that left before the last refresh or sign-out: the stored token when it
-   * was renewed since ('' when the user was signed out since), null when it is still the one sent.
-   */
-  private async _tokenChangedSince(config: InternalAxiosRequestConfig): Promise<string | null> {
-    let stored: string | null | undefined;
-    try {
-      stored = await SpUtils.getToken();
-    } catch {
-      return null;
-    }
-    const sent = config.headers.get('Authorization');
-    const hasStored = stored !== null && stored !== undefined;
-    if (hasStored ? sent === bearer(stored as string) : sent === undefined || sent === null) return null;
-    return hasStored && stored !== '' ? (stored as string) : '';
+  private async _signOut(): Promise<void> {
+    this._signOuts++;
+    await signOut();
   }
 
-  /** Joins the running refresh or starts one. Sign-out on failure happens once, before release. */
-  private _takeRefresh(): Promise<string> {
-    if (!this._refresh) {
-      this._refresh = (async () => {
-        const token = await this.getToken();
-        if (token === '') await signOut();
-        return token;
-      })().finally(() => {
-        this._refresh = null;
-      });
+  /** Signs out for a 401, unless the sign-in that request was sent under has already ended or been renewed. */
+  private async _signOutIfCurrent(config: InternalAxiosRequestConfig): Promise<void> {
+    if ((await this._sentUnder(config)).kind === 'current') await this._signOut();
+  }
+
+  /**
+   * Compares the token a request carried with the stored one. Another stored token: renewed since;
+   * none stored: signed out since, unless the request carried none either while the store still
+   * says signed in ("isLogin"), where the stored sign-in has simply lost its token.
+   */
+  private async _sentUnder(config: InternalAxiosRequestConfig): Promise<SentUnder> {
+    let stored: string | undefined;
+    let signedIn: boolean | undefined;
+    try {
+      stored = await SpUtils.getToken();
+      signedIn = await SpUtils.getBool('isLogin');
+    } catch {
+      return { kind: 'current' };
     }
-    return this._refresh;
+    const sent = config.headers.get('Authorization');
+    if (stored !== undefined) {
+      if (sent === bearer(stored)) return { kind: 'current' };
+      return stored !== '' ? { kind: 'renewed', token: stored } : { kind: 'ended' };
+    }
+    return (sent === undefined || sent === null) && signedIn === true
+      ? { kind: 'current' }
+      : { kind: 'ended' };
   }
 
   /** Fetches and stores a new access token with the stored refresh token; '' when there is none. */
   async getToken(): Promise<string> {
+    const signOuts = this._signOuts;
     let refreshToken: string | null | undefined;
     try {
       refreshToken = await SpUtils.getString('refresh_token');
@@ -359,6 +398,8 @@ export class HttpGo {
       // A record without access_token reads it as "null": that is no token.
       const token = user.accessToken;
       if (typeof token !== 'string' || token === '' || token === 'null') return '';
+      // Signed out while the refresh ran: storing the user now would sign it in again.
+      if (this._signOuts !== signOuts) return '';
       // Stored before the held requests go on, so that they read the new token.
       await SpUtils.putUser(user);
       return token;

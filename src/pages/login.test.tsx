@@ -7,6 +7,7 @@ import { HttpGo } from '../http/http_go';
 import { SpUtils } from '../utils/sputils';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { Utils } from '../utils/utils';
+import { passwordKeyboard } from '../view/sign_in_form';
 import LoginPage, { _LoginPageState, PRIVACY_POLL_MS } from './login';
 import { closePage, openPage, recordingNavigator, resetSignInSettings } from './sign_in_testing';
 
@@ -220,11 +221,12 @@ describe('LoginPage', () => {
 
   it('shows the two fields with their hints and hides the password until the eye is tapped', async () => {
     await shown();
-    const psw = screen.getByPlaceholderText('请输入注册时预设密码');
-    expect(screen.getByPlaceholderText('请输入注册的手机号码')).toBeTruthy();
-    expect(psw.props.secureTextEntry).toBe(true);
+    const psw = () => screen.getByPlaceholderText('请输入注册时预设密码');
+    expect(screen.getByPlaceholderText('请输入注册的手机号码').props.keyboardType).toBe('phone-pad');
+    // the visible-password keyboard would unmask the hidden text on Android
+    expect([psw().props.secureTextEntry, psw().props.keyboardType]).toEqual([true, 'default']);
     fireEvent.press(screen.getByTestId('psw-eye'));
-    expect(screen.getByPlaceholderText('请输入注册时预设密码').props.secureTextEntry).toBe(false);
+    expect([psw().props.secureTextEntry, psw().props.keyboardType]).toEqual([false, passwordKeyboard]);
   });
 
   it('filters the typed password and clears the number with its clear button', async () => {

@@ -270,7 +270,9 @@ export default function LoginPage(_props: PageProps): React.JSX.Element {
             height={fieldHeight}
             fontSize={sp(15)}
             maxLength={PASSWORD_MAX}
-            keyboardType={passwordKeyboard}
+            // Android's visible-password keyboard undoes the masking, depending on the order the
+            // two props are applied in: it is offered only while the password is shown anyway.
+            keyboardType={s.pswVisible ? passwordKeyboard : 'default'}
             secureTextEntry={!s.pswVisible}
             returnKeyType="done"
             onSubmitEditing={() => Keyboard.dismiss()}

@@ -1,7 +1,10 @@
-import { useEffect, useReducer, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, useWindowDimensions } from 'react-native';
 
 import { navigatorKey } from '../navigation';
+import { exitApp } from '../utils/system_ui';
+import { dialogBackPress } from '../view/dialog_host';
 
 /**
  * The state of a page: plain fields, start-up, handlers and release. The screen component renders
@@ -64,17 +67,29 @@ export function usePageState<S extends PageState<A>, A = undefined>(create: (arg
   const [state] = useState(() => create(args));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useWindowDimensions();
+  // The page's own route (none when the page is rendered outside the navigator, as in tests).
+  const navigation = useRef(useContext(NavigationContext));
 
   useEffect(() => {
     state._attach(redraw);
     state.initState();
+    // Only the page on top answers; a page already popped but not yet gone lets the next one answer.
+    const isCurrent = () => state.mounted && (navigation.current?.isFocused() ?? true);
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void Promise.resolve(state.onWillPop()).then((allow) => {
-        if (!allow || !state.mounted) return;
-        const nav = navigatorKey.currentState;
-        if (nav?.canPop()) nav.pop();
-        else BackHandler.exitApp();
-      });
+      // An open dialog takes the key first, even over a page that came after it.
+      if (dialogBackPress()) return true;
+      if (!isCurrent()) return false;
+      // Asked at once; a throw or a rejection is an answer to stay.
+      void new Promise<boolean>((resolve) => resolve(state.onWillPop())).then(
+        (allow) => {
+          // The page may have left while it answered (a second press already popped it).
+          if (!allow || !isCurrent()) return;
+          const nav = navigatorKey.currentState;
+          if (nav?.canPop()) nav.pop();
+          else exitApp();
+        },
+        (e: unknown) => console.log('onWillPop:', e instanceof Error ? e.message : String(e)),
+      );
       return true;
     });
     return () => {

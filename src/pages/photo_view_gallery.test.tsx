@@ -76,9 +76,17 @@ describe('gallery', () => {
     expect(screen.getByTestId('gallery_pager').props.scrollEnabled).toBe(false);
   });
 
-  it('shows the device files by their uri', () => {
-    open({ list: [{ uri: 'file:///a.jpg' }], index: 0, flag: '0' });
-    expect(JSON.stringify(screen.getByTestId('gallery_image').props.source)).toContain('file:///a.jpg');
+  it.each([
+    ['a picked file by its uri', { uri: 'file:///a.jpg' }, 'file:///a.jpg'],
+    ['a bare path as a file uri', '/data/user/0/app/cache/a.jpg', 'file:///data/user/0/app/cache/a.jpg'],
+    [
+      'an album uri as it is',
+      'content://media/external/images/media/7',
+      'content://media/external/images/media/7',
+    ],
+  ])('shows %s', (_, file, uri) => {
+    open({ list: [file], index: 0, flag: '0' });
+    expect(JSON.stringify(screen.getByTestId('gallery_image').props.source)).toContain(`"uri":"${uri}"`);
   });
 
   it('closes with a plain pop', () => {

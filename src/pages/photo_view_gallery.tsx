@@ -15,6 +15,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { argb } from '../colors';
 import { navigatorKey } from '../navigation';
 import type { PageProps } from '../routes';
+import { toUri } from '../utils/image_utils';
 import { h, screenHeight, screenWidth, sp } from '../utils/screen';
 import { Text } from '../view/text';
 import { PageState, usePageState } from './page_state';
@@ -26,12 +27,12 @@ const closeIcon = require('../../assets/images/ic_close.png');
 const maxScale = 4;
 const white = argb(0xffffffff);
 
-/** A picture of the device is its uri, given as a text or as a picked file ({uri}). */
+/** A picture of the device is its path or uri, given as a text or as a picked file ({uri}). */
 function fileUri(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return toUri(value);
   if (typeof value === 'object' && value !== null) {
     const uri = (value as { uri?: unknown }).uri;
-    if (typeof uri === 'string') return uri;
+    if (typeof uri === 'string') return toUri(uri);
   }
   return '';
 }

@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../view/loading_overlay';
 import { Utils } from '../utils/utils';
 import { regionProvinces } from '../utils/region_data';
 import { DialogHost } from '../view/dialog_host';
+import { passwordKeyboard } from '../view/sign_in_form';
 import RegisterPage, { _RegisterPageState } from './register';
 import { openPage, recordingNavigator, resetSignInSettings } from './sign_in_testing';
 
@@ -201,6 +202,18 @@ describe('RegisterPage', () => {
     expect(screen.getByText('地        区')).toBeTruthy();
     expect(screen.getByPlaceholderText('    省    市    区(县)').props.editable).toBe(false);
     expect(screen.queryByPlaceholderText('请输入邀请码')).toBeNull();
+  });
+
+  it.each([
+    ['请输入手机号码', 'phone-pad'],
+    ['请输入短信验证码', 'phone-pad'],
+    ['请输入密码', passwordKeyboard],
+    ['请再次输入密码', passwordKeyboard],
+  ])('%s: %s keyboard, shown in clear, its action key closes the keyboard', (hint, keyboard) => {
+    render(<RegisterPage />);
+    const { props } = screen.getByPlaceholderText(hint);
+    expect([props.keyboardType, props.secureTextEntry ?? false]).toEqual([keyboard, false]);
+    expect([props.returnKeyType, props.submitBehavior]).toEqual(['done', 'blurAndSubmit']);
   });
 
   it('shows the invite field when "inviteNoShow" is "1"', async () => {

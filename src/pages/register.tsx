@@ -3,19 +3,16 @@ import { Keyboard, ScrollView, View } from 'react-native';
 
 import { RegisterBean } from '../bean/register_bean';
 import { HttpGo } from '../http/http_go';
-import { navigatorKey } from '../navigation';
 import type { PageProps } from '../routes';
 import { SpUtils } from '../utils/sputils';
-import { hideSystemBars } from '../utils/system_ui';
 import { Utils } from '../utils/utils';
 import { h, sp, w } from '../utils/screen';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { showRegionPicker } from '../view/region_picker';
 import {
   AgreementRow,
-  CODE_LABEL_IDLE,
   completeSignIn,
-  COUNTDOWN_SECONDS,
+  CredentialFormState,
   CredentialRows,
   FieldLabel,
   filterPassword,
@@ -25,26 +22,14 @@ import {
   FormHeading,
   formPageStyles,
   INVITE_MAX,
-  limitNumber,
   requestSmsCode,
   SignInField,
-  startCountdown,
-  stopCountdown,
-  type CredentialForm,
 } from '../view/sign_in_form';
-import { PageState, usePageState } from './page_state';
+import { usePageState } from './page_state';
 
-export class _RegisterPageState extends PageState implements CredentialForm {
-  phone = '';
-  psw = '';
-  confirm = '';
+export class _RegisterPageState extends CredentialFormState {
   area = '';
-  code = '';
   invite = '';
-  showPhoneClear = false;
-  showPswClear = false;
-  showConfirmClear = false;
-  showCodeClear = false;
   showInviteClear = false;
   isAgree = false;
   province = '';
@@ -53,21 +38,10 @@ export class _RegisterPageState extends PageState implements CredentialForm {
   serveUrl = '';
   secretUrl = '';
   inviteSwitch = '';
-  isCounting = false;
-  codeText = CODE_LABEL_IDLE;
-  countdown = COUNTDOWN_SECONDS;
-  codeTimer: ReturnType<typeof setInterval> | undefined;
-
-  private closed = false;
 
   initState(): void {
-    void hideSystemBars();
+    super.initState();
     void this.loadSettings();
-  }
-
-  dispose(): void {
-    this.closed = true;
-    stopCountdown(this);
   }
 
   private async loadSettings(): Promise<void> {
@@ -85,26 +59,6 @@ export class _RegisterPageState extends PageState implements CredentialForm {
     return this.inviteSwitch === '1';
   }
 
-  setPhone = (t: string): void =>
-    this.setState(() => {
-      this.phone = limitNumber(t);
-      this.showPhoneClear = this.phone.length > 0;
-    });
-  setPsw = (t: string): void =>
-    this.setState(() => {
-      this.psw = filterPassword(t);
-      this.showPswClear = this.psw.length > 0;
-    });
-  setConfirm = (t: string): void =>
-    this.setState(() => {
-      this.confirm = filterPassword(t);
-      this.showConfirmClear = this.confirm.length > 0;
-    });
-  setCode = (t: string): void =>
-    this.setState(() => {
-      this.code = limitNumber(t);
-      this.showCodeClear = this.code.length > 0;
-    });
   setInvite = (t: string): void =>
     this.setState(() => {
       this.invite = filterPassword(t, INVITE_MAX);
@@ -116,8 +70,6 @@ export class _RegisterPageState extends PageState implements CredentialForm {
     Keyboard.dismiss();
     requestSmsCode(this, this.phone, 0);
   };
-
-  _initTimer = (): void => startCountdown(this);
 
   selectAddress = async (): Promise<void> => {
     const pick = await showRegionPicker();
@@ -134,13 +86,8 @@ export class _RegisterPageState extends PageState implements CredentialForm {
 
   /** The first failing test's toast, in the fixed order; none when the form may be sent. */
   validate(): string | undefined {
-    if (this.phone.length === 0) return '手机号码不能为空';
-    if (this.phone.length !== 11) return '请输入正确的手机号';
-    if (this.code.length === 0) return '验证码不能为空';
-    if (this.psw.length === 0) return '登录密码不能为空';
-    if (this.psw.length < 8) return '登录密码必须8位数字以上';
-    if (this.confirm.length === 0) return '确认密码不能为空';
-    if (this.confirm.length < 8) return '确认密码必须8位数字以上';
+    const failure = this.credentialFailure();
+    if (failure !== undefined) return failure;
     if (this.province === '') return '请选择地区';
     if (this.psw !== this.confirm) return '两次密码不一致';
     if (!this.isAgree) return '请勾选相关协议';
@@ -175,8 +122,6 @@ export class _RegisterPageState extends PageState implements CredentialForm {
       { params: { userInfo: JSON.stringify(bean.toJson()) } },
     );
   };
-
-  close = (): void => navigatorKey.currentState?.pop();
 }
 
 export default function RegisterPage(_props: PageProps): React.JSX.Element {

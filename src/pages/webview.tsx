@@ -1,42 +1,60 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { StyleSheet, View } from 'react-native';
 
+import { argb } from '../colors';
 import type { PageProps } from '../routes';
-import { usePageState } from './page_state';
-import { _WebViewPageState, isWebUrl, WebViewLayout, type WebViewArgs } from './webview_page';
+import { h, sp } from '../utils/screen';
+import { customAppbar } from '../view/custom_appbar';
+import { Text } from '../view/text';
+import { WebFrame } from '../view/web_frame';
+import { isWebUrl } from '../view/web_frame_policy';
+import { PageState, usePageState } from './page_state';
 
-export { _WebViewPageState, isWebUrl } from './webview_page';
+export type WebViewArgs = { title?: unknown; url?: unknown };
 
-/**
- * Every navigation, links and redirects included, must stay on the web. Embedded frames of a page
- * often start as about:blank; they stay inside that page, so they may load.
- */
-export function mayLoad(request: Pick<WebViewNavigation, 'url'> & { isTopFrame?: boolean }): boolean {
-  if (isWebUrl(request.url)) return true;
-  return request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url);
+const refusedText = '无法打开此页面';
+
+export class _WebViewPageState extends PageState<WebViewArgs> {
+  title = '';
+  url = '';
+  started = false;
+
+  initState(): void {
+    const args = this.arguments;
+    this.setState(() => {
+      this.started = true;
+      this.title = typeof args?.title === 'string' ? args.title : '';
+      this.url = typeof args?.url === 'string' ? args.url.trim() : '';
+    });
+  }
+
+  // The back key closes the page at once: pages opened inside the view are not stepped back through.
+  onWillPop(): boolean {
+    return true;
+  }
 }
 
-/**
- * Scripts run, but the page has no way into the app: no message handler, no injected script.
- * The origin list lets every request reach `mayLoad`: with a narrower list the view would hand
- * the refused addresses (intent:, other apps' schemes) to the system to open instead.
- * Links that ask for a new window open in this view.
- */
-function PageWebView({ url }: { url: string }): React.JSX.Element {
+/** White page, transparent title bar, a thin black rule, then the web page set in from every edge. */
+export default function WebViewPage({ arguments: args }: PageProps<WebViewArgs>): React.JSX.Element {
+  const s = usePageState((a?: WebViewArgs) => new _WebViewPageState(a), args);
   return (
-    <WebView
-      style={StyleSheet.absoluteFill}
-      source={{ uri: url }}
-      javaScriptEnabled
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={mayLoad}
-      setSupportMultipleWindows={false}
-    />
+    <View style={styles.page} testID="webview_page">
+      {customAppbar(0x00000000, { title: s.title, textColor: 0xff000000, iconThemeColor: 0xff000000 })}
+      <View style={{ height: h(1), backgroundColor: argb(0xff000000) }} />
+      <View style={[styles.body, { margin: sp(10) }]}>
+        {s.started && isWebUrl(s.url) && <WebFrame url={s.url} style={StyleSheet.absoluteFill} />}
+        {s.started && !isWebUrl(s.url) && (
+          <View style={styles.refused}>
+            <Text style={{ color: argb(0xff7b7b7b), fontSize: sp(14) }}>{refusedText}</Text>
+          </View>
+        )}
+      </View>
+    </View>
   );
 }
 
-export default function WebViewPage({ arguments: args }: PageProps<WebViewArgs>): React.JSX.Element {
-  const s = usePageState((a?: WebViewArgs) => new _WebViewPageState(a), args);
-  return <WebViewLayout state={s} renderView={(url) => <PageWebView url={url} />} />;
-}
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffffff' },
+  body: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -41,10 +41,11 @@ describe('getDeviceInfo', () => {
     expect(app.getIosIdForVendorAsync).not.toHaveBeenCalled();
   });
 
-  it('passes a failing device record on to the caller', async () => {
+  it('answers nothing when the device record fails, so sign-in still goes on', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     app.getIosIdForVendorAsync.mockRejectedValue(new Error('unavailable'));
-    await expect(getDeviceInfo()).rejects.toThrow('unavailable');
+    await expect(getDeviceInfo()).resolves.toBeNull();
   });
 });
 

@@ -4,17 +4,22 @@ import { Platform } from 'react-native';
 
 /**
  * The identifier sent at sign-in: the Android id, or the iOS identifier for vendor; null when
- * the system gives none. Web (no device ids; expo-application throws there): an empty text,
- * without asking. A failure of the platform call rejects.
+ * the system gives none, or its call fails (sign-in goes on without it). Web (no device ids;
+ * expo-application throws there): an empty text, without asking.
  */
 export async function getDeviceInfo(): Promise<string | null> {
-  switch (Platform.OS) {
-    case 'android':
-      return Application.getAndroidId() || null;
-    case 'ios':
-      return (await Application.getIosIdForVendorAsync()) || null;
-    default:
-      return '';
+  try {
+    switch (Platform.OS) {
+      case 'android':
+        return Application.getAndroidId() || null;
+      case 'ios':
+        return (await Application.getIosIdForVendorAsync()) || null;
+      default:
+        return '';
+    }
+  } catch (e) {
+    console.log('device id unavailable:', String(e));
+    return null;
   }
 }
 

@@ -56,8 +56,8 @@ export function imageMimeType(bytes: Uint8Array): string {
   return 'image/png';
 }
 
-/** A path without a scheme names a local file. */
-function toUri(path: string): string {
+/** A path without a scheme names a local file (native); URIs (file:, content:, ph:) stay as they are. */
+export function toUri(path: string): string {
   return path.startsWith('/') && Platform.OS !== 'web' ? `file://${path}` : path;
 }
 

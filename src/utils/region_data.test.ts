@@ -25,8 +25,20 @@ describe('region data', () => {
     ['四川省', '成都市', '武侯区'],
     // a prefecture-level city without counties stands for itself
     ['广东省', '东莞市', '东莞市'],
+    ['甘肃省', '嘉峪关市', '嘉峪关市'],
+    // county-level cities a region governs directly, under the group's standard name
+    ['河南省', '省直辖县级行政区划', '济源市'],
+    ['湖北省', '省直辖县级行政区划', '仙桃市'],
+    ['新疆维吾尔自治区', '自治区直辖县级行政区划', '石河子市'],
   ])('%s / %s contains %s', (province, city, county) => {
     expect(names(province, city)).toContain(county);
+  });
+
+  it('offers only real places: no statistical "市辖区", no table-internal group names', () => {
+    const cities = regionProvinces().flatMap((p) => p.cities);
+    expect(cities.filter((c) => c.name.includes('-'))).toEqual([]);
+    expect(cities.filter((c) => c.counties.some((a) => a.name === '市辖区'))).toEqual([]);
+    expect(names('甘肃省', '嘉峪关市')).toEqual(['嘉峪关市']);
   });
 
   it('puts a municipality under one city of its own name', () => {

@@ -21,10 +21,23 @@ function loadRaw(): RawRegion[] {
 
 const county = (r: RawRegion): RegionCounty => ({ code: r.c, name: r.n });
 
+// The table lists a statistical "市辖区" (the city's districts as one entry) beside the real
+// districts: it names no place a learner lives in.
+const isPlace = (r: RawRegion): boolean => r.n !== '市辖区';
+
+/**
+ * The group of county-level cities a province governs directly comes as "<province>-...直辖县级
+ * 行政区划", sometimes with the wrong kind of region: give it its standard name.
+ */
+function cityName(province: string, r: RawRegion): string {
+  if (!r.n.endsWith('直辖县级行政区划')) return r.n;
+  return province.endsWith('省') ? '省直辖县级行政区划' : '自治区直辖县级行政区划';
+}
+
 /** A place with no subdivisions stands for itself one level down, so every pick has three names. */
-function city(r: RawRegion): RegionCity {
-  const kids = r.d ?? [];
-  return { code: r.c, name: r.n, counties: kids.length > 0 ? kids.map(county) : [county(r)] };
+function city(r: RawRegion, name = r.n): RegionCity {
+  const kids = (r.d ?? []).filter(isPlace);
+  return { code: r.c, name, counties: kids.length > 0 ? kids.map(county) : [{ code: r.c, name }] };
 }
 
 export function normaliseRegions(raw: RawRegion[]): RegionProvince[] {
@@ -33,7 +46,7 @@ export function normaliseRegions(raw: RawRegion[]): RegionProvince[] {
     const hasCities = kids.some((k) => (k.d ?? []).length > 0);
     // Municipalities and the special administrative regions list their districts directly:
     // the city level is then the province itself.
-    const cities = hasCities ? kids.map(city) : [city(p)];
+    const cities = hasCities ? kids.map((k) => city(k, cityName(p.n, k))) : [city(p)];
     return { code: p.c, name: p.n, cities };
   });
 }

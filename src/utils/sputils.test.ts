@@ -175,6 +175,22 @@ describe('putUser, putConfig, clear', () => {
     expect(all.every((v) => typeof v === 'string')).toBe(true);
   });
 
+  it.each([
+    ['a clear then a putUser', ['AT', 'RT', '13900000000', '四川省-成都市-null']],
+    ['a putUser then a clear', [undefined, undefined, undefined, undefined]],
+  ])('%s started together end as the later one says, key for key', async (name, expected) => {
+    const both =
+      name === 'a clear then a putUser'
+        ? [SpUtils.clear(), SpUtils.putUser(user)]
+        : [SpUtils.putUser(user), SpUtils.clear()];
+    await Promise.all(both);
+    const keys = ['token', 'refresh_token', 'username', 'userArea'];
+    expect(await Promise.all(keys.map((k) => SpUtils.getString(k)))).toEqual(expected);
+    await SpUtils.flush();
+    const after = restart();
+    expect(await Promise.all(keys.map((k) => after.getString(k)))).toEqual(expected);
+  });
+
   it('clear removes the eleven user keys and keeps config, "isFirst" and video positions', async () => {
     await SpUtils.putUser(user);
     await SpUtils.putBool('isLogin', true);

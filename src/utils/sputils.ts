@@ -116,9 +116,7 @@ export class SpUtils {
   }
 
   static async remove(key: string): Promise<void> {
-    await SpUtils.init();
-    SpUtils.memory.delete(key);
-    SpUtils.queue(key, null);
+    await SpUtils.change([[key, null]]);
   }
 
   static getToken(): Promise<string | undefined> {
@@ -128,26 +126,28 @@ export class SpUtils {
   /** Stores the ten user keys; "isLogin" is left to the sign-in pages. */
   static async putUser(user: UserBean): Promise<void> {
     const info = user.userInfo;
-    await SpUtils.putString('token', user.accessToken);
-    await SpUtils.putString('refresh_token', user.refreshToken);
-    await SpUtils.putString('username', info.userAccount);
-    await SpUtils.putString('realname', info.realName);
-    await SpUtils.putString('userId', info.id);
-    await SpUtils.putString('headImg', info.headImg);
-    await SpUtils.putString('userNo', info.userNo);
-    await SpUtils.putString('inviteUserNo', info.inviteUserNo);
-    await SpUtils.putString('inviteNo', info.inviteNo);
-    await SpUtils.putString('userArea', `${info.province}-${info.city}-${info.county}`);
+    await SpUtils.change([
+      ['token', user.accessToken],
+      ['refresh_token', user.refreshToken],
+      ['username', info.userAccount],
+      ['realname', info.realName],
+      ['userId', info.id],
+      ['headImg', info.headImg],
+      ['userNo', info.userNo],
+      ['inviteUserNo', info.inviteUserNo],
+      ['inviteNo', info.inviteNo],
+      ['userArea', `${info.province}-${info.city}-${info.county}`],
+    ]);
   }
 
   /** Stores the twenty configuration texts under their JSON names. */
   static async putConfig(config: ImageBgBean): Promise<void> {
-    for (const key of ImageBgBean.keys) await SpUtils.putString(key, config[key]);
+    await SpUtils.change(ImageBgBean.keys.map((key) => [key, config[key]]));
   }
 
   /** Signs the user out of the store; configuration, "isFirst" and video positions stay. */
   static async clear(): Promise<void> {
-    for (const key of USER_KEYS) await SpUtils.remove(key);
+    await SpUtils.change(USER_KEYS.map((key) => [key, null]));
   }
 
   /** The resume position of a video, in whole seconds. */
@@ -169,9 +169,18 @@ export class SpUtils {
   }
 
   private static async write(key: string, value: Value): Promise<void> {
+    await SpUtils.change([[key, value]]);
+  }
+
+  // A group of keys changes in one step after the load, so a clear and a putUser started together
+  // never interleave key by key (which could leave a new token removed or an old name kept).
+  private static async change(entries: readonly (readonly [string, Value | null])[]): Promise<void> {
     await SpUtils.init();
-    SpUtils.memory.set(key, value);
-    SpUtils.queue(key, encode(value));
+    for (const [key, value] of entries) {
+      if (value === null) SpUtils.memory.delete(key);
+      else SpUtils.memory.set(key, value);
+      SpUtils.queue(key, value === null ? null : encode(value));
+    }
   }
 
   private static isSecure(key: string): boolean {

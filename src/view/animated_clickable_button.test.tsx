@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Activity } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnimatedClickableButton } from './animated_clickable_button';
@@ -137,5 +137,27 @@ describe('AnimatedClickableButton', () => {
     screen.unmount();
     await wait(3 * pressTime);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('is free for a new tap at full size when a hidden screen comes back', async () => {
+    const onTap = jest.fn();
+    const ui = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <AnimatedClickableButton testID="button" onTap={onTap}>
+          <View testID="child" />
+        </AnimatedClickableButton>
+      </Activity>
+    );
+    render(ui('visible'));
+    tap(screen.getByTestId('button'));
+    await wait(50);
+    screen.rerender(ui('hidden'));
+    await wait(3 * pressTime);
+    screen.rerender(ui('visible'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(scaleOf()).toBeCloseTo(1, 2);
+    tap(screen.getByTestId('button'));
+    await wait(3 * pressTime);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -43,10 +43,15 @@ export function AnimatedClickableButton({
 
   useEffect(
     () => () => {
-      // A button that has left the screen runs nothing more.
+      // A button that has left the screen runs nothing more. It may come back (a hidden screen
+      // is shown again): then at full size and free for a new tap.
       if (reverseTimer.current) clearTimeout(reverseTimer.current);
       if (tapTimer.current) clearTimeout(tapTimer.current);
+      reverseTimer.current = null;
+      tapTimer.current = null;
+      actionPending.current = false;
       shrink.stopAnimation();
+      shrink.setValue(0);
     },
     [shrink],
   );

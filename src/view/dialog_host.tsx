@@ -73,7 +73,12 @@ export function closeAllDialogs(): void {
   [...stack].reverse().forEach((e) => e.close(undefined));
 }
 
-function onBackPress(): boolean {
+/**
+ * The back key while dialogs are open: closes the top one (unless it refuses) and answers true, so
+ * the key goes no further; false when no dialog is open. Pages ask this first, whatever the order
+ * their listeners were added in.
+ */
+export function dialogBackPress(): boolean {
   const top = stack[stack.length - 1];
   if (top === undefined) return false;
   if (top.backCloses) top.close(undefined);
@@ -90,7 +95,7 @@ export function DialogHost(): React.JSX.Element | null {
   // the back key before the page under it.
   useEffect(() => {
     if (topId === undefined) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    const sub = BackHandler.addEventListener('hardwareBackPress', dialogBackPress);
     return () => sub.remove();
   }, [topId]);
 

@@ -13,6 +13,7 @@ import {
   UpdateDialog,
 } from './dialogs';
 import { ToastQueue } from './toast';
+import { mayLoad } from './web_frame_policy';
 
 // The test platform has no back key: catch the handlers the host registers and call the newest.
 let backHandlers: (() => boolean | null | undefined)[] = [];
@@ -135,6 +136,28 @@ describe('edit dialog', () => {
     expect(d.answer.value).toBe('abcdefghij');
   });
 
+  const change = (text: string, isComposing?: boolean) =>
+    fireEvent(screen.getByTestId('edit_dialog_input'), 'change', { nativeEvent: { text, isComposing } });
+
+  it('leaves a word being composed whole, then keeps what was chosen', async () => {
+    const d = await open(() => showEditDialog('请输入昵称'));
+    change('一二三四五六七八zhong', true);
+    expect(screen.getByTestId('edit_dialog_input').props.value).toBe('一二三四五六七八zhong');
+    change('一二三四五六七八中', true);
+    await d.press('确定');
+    expect(d.answer.value).toBe('一二三四五六七八中');
+  });
+
+  it.each([
+    ['an emoji at the limit, whole', '123456789😀x', '123456789😀'],
+    ['a composed word the field did not cut', '一二三四五六七八九十亿', '一二三四五六七八九十'],
+  ])('answers at most ten characters for %s', async (_, text, expected) => {
+    const d = await open(() => showEditDialog('请输入昵称'));
+    change(text, text.startsWith('一'));
+    await d.press('确定');
+    expect(d.answer.value).toBe(expected);
+  });
+
   it('toasts the content on an empty confirm and stays open', async () => {
     const d = await open(() => showEditDialog('请输入昵称'));
     expect(screen.getByPlaceholderText('请输入昵称')).toBeTruthy();
@@ -153,6 +176,15 @@ describe('privacy dialog', () => {
     expect(web.props.source).toEqual({ uri: 'https://example.com/p.html' });
     expect(web.props.javaScriptEnabled).toBe(true);
     expect(web.props.mediaPlaybackRequiresUserAction).toBe(true);
+  });
+
+  it('keeps the policy page on the web, as the web page does', async () => {
+    await open(() => showWebDialog('https://example.com/p.html'));
+    const web = screen.getByTestId('webview');
+    expect(web.props.onShouldStartLoadWithRequest).toBe(mayLoad);
+    expect(web.props.originWhitelist).toEqual(['*']);
+    expect(web.props.setSupportMultipleWindows).toBe(false);
+    expect(web.props.onMessage).toBeUndefined();
   });
 
   it.each(['', 'null', 'file:///data/secret', 'javascript:alert(1)'])('loads nothing for %j', async (url) => {

@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputChangeEventData,
+} from 'react-native';
 
 import { AppColors, argb } from '../colors';
 import { h, r, screenHeight, screenWidth, sp, w } from '../utils/screen';
@@ -13,6 +22,9 @@ type Close = (result?: string) => void;
 
 const maxEditLength = 10;
 const updateIcon = require('../../assets/images/update_icon.webp');
+
+/** The first ten characters; a character outside the basic plane (an emoji) is never split. */
+const limitEdit = (text: string) => Array.from(text).slice(0, maxEditLength).join('');
 
 /** Two actions sharing a row, a short upright rule between them. */
 function ActionRow({
@@ -132,7 +144,13 @@ export function EditDialog({
   const [text, setText] = useState('');
   const confirm = () => {
     if (text.length === 0) ToastQueue.show(content);
-    else close(text);
+    else close(limitEdit(text));
+  };
+  const onChange = (e: NativeSyntheticEvent<TextInputChangeEventData & { isComposing?: boolean }>) => {
+    const typed = e.nativeEvent.text;
+    // While an input method composes a word (web), its letters may run past the limit until the
+    // word is chosen; cutting them then would break the composition. The field cuts on commit.
+    setText(e.nativeEvent.isComposing ? typed : limitEdit(typed));
   };
   return (
     // Edge to edge, the window keeps its size under the keyboard: the panel is lifted here.
@@ -156,7 +174,7 @@ export function EditDialog({
           value={text}
           // Native typing stops at the limit; a paste (or a platform that lets more through) is cut.
           maxLength={maxEditLength}
-          onChangeText={(t) => setText(t.slice(0, maxEditLength))}
+          onChange={onChange}
           placeholder={content}
           placeholderTextColor={argb(0xe64c4c4c)}
           multiline

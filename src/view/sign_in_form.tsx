@@ -14,7 +14,9 @@ import {
 import { argb, AppColors } from '../colors';
 import { navigatorKey } from '../navigation';
 import { HttpGo } from '../http/http_go';
+import { PageState } from '../pages/page_state';
 import { SpUtils } from '../utils/sputils';
+import { hideSystemBars } from '../utils/system_ui';
 import { UserBean } from '../bean/user_bean';
 import { Utils } from '../utils/utils';
 import { h, r, sp, w } from '../utils/screen';
@@ -337,21 +339,74 @@ export async function completeSignIn(data: unknown): Promise<void> {
   void navigatorKey.currentState?.pushNamedAndRemoveUntil('/home', () => false);
 }
 
-/** The fields both the registration and the reset page keep, with their setters. */
-export interface CredentialForm extends SmsCountdownState {
-  phone: string;
-  code: string;
-  psw: string;
-  confirm: string;
-  showPhoneClear: boolean;
-  showCodeClear: boolean;
-  showPswClear: boolean;
-  showConfirmClear: boolean;
-  setPhone(t: string): void;
-  setCode(t: string): void;
-  setPsw(t: string): void;
-  setConfirm(t: string): void;
-  getCheckCode(): void;
+/**
+ * What the registration and the reset page keep alike: the number, code, password and
+ * confirmation fields with their has-text flags, and the SMS-code countdown.
+ */
+export abstract class CredentialFormState extends PageState implements SmsCountdownState {
+  phone = '';
+  psw = '';
+  confirm = '';
+  code = '';
+  showPhoneClear = false;
+  showPswClear = false;
+  showConfirmClear = false;
+  showCodeClear = false;
+  isCounting = false;
+  codeText = CODE_LABEL_IDLE;
+  countdown = COUNTDOWN_SECONDS;
+  codeTimer: ReturnType<typeof setInterval> | undefined;
+
+  /** Set when the page leaves: a late reply or pick changes nothing then. */
+  protected closed = false;
+
+  initState(): void {
+    void hideSystemBars();
+  }
+
+  dispose(): void {
+    this.closed = true;
+    stopCountdown(this);
+  }
+
+  setPhone = (t: string): void =>
+    this.setState(() => {
+      this.phone = limitNumber(t);
+      this.showPhoneClear = this.phone.length > 0;
+    });
+  setPsw = (t: string): void =>
+    this.setState(() => {
+      this.psw = filterPassword(t);
+      this.showPswClear = this.psw.length > 0;
+    });
+  setConfirm = (t: string): void =>
+    this.setState(() => {
+      this.confirm = filterPassword(t);
+      this.showConfirmClear = this.confirm.length > 0;
+    });
+  setCode = (t: string): void =>
+    this.setState(() => {
+      this.code = limitNumber(t);
+      this.showCodeClear = this.code.length > 0;
+    });
+
+  abstract getCheckCode: () => void;
+
+  _initTimer = (): void => startCountdown(this);
+
+  close = (): void => navigatorKey.currentState?.pop();
+
+  /** The tests both forms start with, in their order: the first failing one's toast. */
+  protected credentialFailure(): string | undefined {
+    if (this.phone.length === 0) return '手机号码不能为空';
+    if (this.phone.length !== 11) return '请输入正确的手机号';
+    if (this.code.length === 0) return '验证码不能为空';
+    if (this.psw.length === 0) return '登录密码不能为空';
+    if (this.psw.length < 8) return '登录密码必须8位数字以上';
+    if (this.confirm.length === 0) return '确认密码不能为空';
+    if (this.confirm.length < 8) return '确认密码必须8位数字以上';
+    return undefined;
+  }
 }
 
 const dismiss = () => Keyboard.dismiss();
@@ -409,7 +464,7 @@ export function CredentialRows({
   s,
   codeKeyboard,
 }: {
-  s: CredentialForm;
+  s: CredentialFormState;
   codeKeyboard: KeyboardTypeOptions;
 }): React.JSX.Element {
   const row = [formPageStyles.row, { gap: w(30) }];

@@ -1,21 +1,27 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isWebUrl, sandboxFor } from './web_frame_policy';
+
 export type WebFrameProps = { url: string; style?: StyleProp<ViewStyle>; testID?: string };
 
+function appOrigin(): string | undefined {
+  return typeof window !== 'undefined' ? window.location?.origin : undefined;
+}
+
 /**
- * The web build has no native web view, so the page goes into a frame. Scripts and forms work;
- * without "allow-top-navigation" the page cannot navigate the app itself away, and without an
- * autoplay permission its media wait for a user gesture. Only web addresses are loaded.
+ * The web build has no native web view, so the page goes into a sandboxed frame (`sandboxFor`).
+ * Scripts and forms work; without an autoplay permission its media wait for a user gesture.
+ * Only web addresses are loaded.
  */
 export function WebFrame({ url, style, testID }: WebFrameProps): React.JSX.Element | null {
-  if (!/^https?:\/\/\S+$/i.test(url)) return null;
+  if (!isWebUrl(url)) return null;
   return (
     <View style={style} testID={testID}>
       <iframe
         src={url}
         title={url}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        sandbox={sandboxFor(url, appOrigin())}
         style={{ border: 'none', width: '100%', height: '100%' }}
       />
     </View>
