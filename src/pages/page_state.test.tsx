@@ -2,11 +2,12 @@ import '../../test/mock_built_pages';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import MyApp from '../main';
 import { navigatorKey } from '../navigation';
 import { openDialogCount, showDialog } from '../view/dialog_host';
-import { PageState } from './page_state';
+import { PageState, usePageState } from './page_state';
 
 // The platform's back-key dispatch: the latest listener first, until one consumes the key.
 let listeners: (() => boolean | null | undefined)[] = [];
@@ -83,4 +84,31 @@ it.each([
   await pressBack();
   expect(stack()).toEqual(['/splash', '/about_us']);
   expect(console.log).toHaveBeenCalledWith('onWillPop:', 'broken');
+});
+
+class Guarded extends PageState {
+  onWillPop(): boolean {
+    return false;
+  }
+}
+class Plain extends PageState {}
+
+it.each([
+  ['answers the back key itself', () => new Guarded(), [[{ gestureEnabled: false }]]],
+  ['leaves the back key to the frame', () => new Plain(), []],
+])('a page that %s is swiped away only when it has no answer of its own', (_what, create, calls) => {
+  const setOptions = jest.fn();
+  function Page(): null {
+    usePageState(create);
+    return null;
+  }
+  const navigation = { isFocused: () => true, setOptions } as unknown as React.ContextType<
+    typeof NavigationContext
+  >;
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <Page />
+    </NavigationContext.Provider>,
+  );
+  expect(setOptions.mock.calls).toEqual(calls);
 });

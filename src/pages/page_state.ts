@@ -75,6 +75,10 @@ export function usePageState<S extends PageState<A>, A = undefined>(create: (arg
     state.initState();
     // Only the page on top answers; a page already popped but not yet gone lets the next one answer.
     const isCurrent = () => state.mounted && (navigation.current?.isFocused() ?? true);
+    // A page that answers the back key itself must not be swiped away past that answer (iOS).
+    if (state.onWillPop !== PageState.prototype.onWillPop) {
+      navigation.current?.setOptions({ gestureEnabled: false });
+    }
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       // An open dialog takes the key first, even over a page that came after it.
       if (dialogBackPress()) return true;
