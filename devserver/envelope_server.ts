@@ -84,7 +84,9 @@ export function createEnvelopeServer(options: EnvelopeServerOptions): Server {
   const log = options.log ?? ((line: string) => console.log(line));
   return createServer((req, res) => {
     void handle(req, res).catch((e: unknown) => {
-      log(`[${options.name}] ${req.method} ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}`);
+      // The path alone: the query may carry a password digest or a token.
+      const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+      log(`[${options.name}] ${req.method} ${path} failed: ${e instanceof Error ? e.stack : String(e)}`);
       if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'));
       else res.end();
     });

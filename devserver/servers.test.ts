@@ -2,10 +2,13 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import type { AddressInfo } from 'node:net';
+
 import { ImageBgBean } from '../src/bean/image_bg_bean';
 import { passwordSalt } from '../src/config';
-import { type DevServers, startDevServers } from './servers';
-import { SAMPLE_ACCOUNT, SAMPLE_PASSWORD } from './state';
+import { createEnvelopeServer } from './envelope_server';
+import { type DevServers, closeServer, startDevServers } from './servers';
+import { DevState, SAMPLE_ACCOUNT, SAMPLE_PASSWORD } from './state';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const setForm = (account: string, password: string) => md5(account + md5(password + passwordSalt));
@@ -286,6 +289,37 @@ describe('configuration and transport', () => {
     });
     assert.equal(res.status, 206);
     assert.deepEqual([...new Uint8Array(await res.arrayBuffer())].slice(0, 2), [0xff, 0xd8]);
+  });
+
+  it('logs a failing route without its query, which may hold a password or a token', async () => {
+    const logged: string[] = [];
+    const server = createEnvelopeServer({
+      name: 'api',
+      routes: [
+        {
+          method: 'POST',
+          path: 'boom',
+          handle: () => {
+            throw new Error('broken');
+          },
+        },
+      ],
+      state: new DevState({ log: () => {} }),
+      urls: () => servers.urls,
+      log: (l) => logged.push(l),
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (server.address() as AddressInfo).port;
+      const r = await call('POST', 'boom', { userPsw: 'secret-digest' }, {}, `http://127.0.0.1:${port}/`);
+      assert.equal(r.status, 500);
+      assert.equal(r.body.code, 500);
+      assert.equal(logged.length, 1);
+      assert.match(logged[0], /POST \/boom failed: Error: broken/);
+      assert.doesNotMatch(logged[0], /secret-digest/);
+    } finally {
+      await closeServer(server);
+    }
   });
 
   it('answers the recognition paths with an envelope error for now', async () => {

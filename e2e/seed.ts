@@ -2,11 +2,9 @@
 // under the key itself, its value JSON with its type: {"t":"s","v":"text"}, {"t":"b","v":true},
 // {"t":"i","v":42}; the two tokens sit there too (the browser has no protected store).
 
-import { createHash } from 'node:crypto';
-
 import type { BrowserContext } from 'playwright-core';
 
-import { passwordSalt } from '../src/config';
+import { proofForm, setForm } from '../devserver/password';
 import type { DevServers } from '../devserver/servers';
 import { SAMPLE_ACCOUNT, SAMPLE_PASSWORD } from '../devserver/state';
 
@@ -36,8 +34,6 @@ export async function seedStore(
   }, raw);
 }
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
 /** Logs in through the API server as the app would and returns the reply's data (a UserBean). */
 export async function loginThroughApi(
   servers: DevServers,
@@ -47,7 +43,7 @@ export async function loginThroughApi(
   const randomStr = Math.random().toString(36).slice(2, 11).padEnd(9, '0');
   const query = new URLSearchParams({
     userAccount: account,
-    userPsw: md5(md5(account + md5(password + passwordSalt)) + randomStr),
+    userPsw: proofForm(setForm(account, password), randomStr),
     randomStr,
     devId: 'e2e',
   });

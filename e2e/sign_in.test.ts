@@ -36,7 +36,10 @@ describe('sign-in', () => {
     await tap(page, '获取验证码');
     const code = await smsCode(stack.servers, phone, 0);
     // The button counts down once the request is under way.
-    await text(page, '(59)秒后重发').or(text(page, '(58)秒后重发')).first().waitFor({ timeout: 3000 });
+    await page
+      .getByText(/^\(\d{1,2}\)秒后重发$/)
+      .filter({ visible: true })
+      .waitFor({ timeout: 3000 });
     await field(page, '请输入短信验证码').fill(code);
     await field(page, '请输入密码').fill('learn2024');
     await field(page, '请再次输入密码').fill('learn2024');
@@ -114,8 +117,10 @@ describe('sign-in', () => {
 
       await page.reload();
       await waitText(page, '请登录');
-      // The page reads the flag right after its other settings; its address poll runs every 500 ms.
-      await page.waitForTimeout(1500);
+      // The flag is read right after the settings that set the background: once that shows, a
+      // dialog would follow at once.
+      await page.locator(`img[src="${stack.servers.urls.api}media/config/login_bg.jpg"]`).waitFor();
+      await page.waitForTimeout(1000);
       assert.equal(await text(page, '隐私政策').count(), 0, 'the dialog did not show again');
       assert.equal(await text(page, '同意').count(), 0);
       assert.deepEqual(page.uncaught, []);

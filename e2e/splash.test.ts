@@ -15,9 +15,11 @@ describe('splash', () => {
 
     const picture = page.locator(`img[src="${splashBg}"]`);
     await picture.waitFor({ state: 'visible', timeout: 5000 });
-    assert.ok(
-      await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-      'the splash picture loaded',
+    // Laid out is not yet loaded: wait for the decoded picture, while the splash still shows.
+    await page.waitForFunction(
+      (src) => Array.from(document.images).some((i) => i.src === src && i.complete && i.naturalWidth > 0),
+      splashBg,
+      { timeout: 2000 },
     );
     await screenshot(page, 'splash');
 
