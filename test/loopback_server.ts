@@ -150,3 +150,21 @@ export function useNodeHttpTransport(): void {
   const nodeAxios = require('axios/dist/node/axios.cjs') as typeof axios;
   axios.defaults.adapter = nodeAxios.getAdapter('http');
 }
+
+/**
+ * For the tests of a page: one loopback server for the whole test file, with the shared client
+ * pointed at it. `take` receives the server once it listens.
+ */
+export function serveLoopbackApi(take: (server: LoopbackServer) => void): void {
+  let server: LoopbackServer | undefined;
+  beforeAll(async () => {
+    useNodeHttpTransport();
+    server = await LoopbackServer.start();
+    // Loaded here so that the client is made after the transport is set.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { HttpGo } = require('../src/http/http_go') as typeof import('../src/http/http_go');
+    HttpGo.getInstance().changeBaseUrl(server.url);
+    take(server);
+  });
+  afterAll(() => server?.close());
+}

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { envelope, LoopbackServer, useNodeHttpTransport } from '../../test/loopback_server';
+import { envelope, LoopbackServer, serveLoopbackApi } from '../../test/loopback_server';
 import { demoVideoBg } from '../config';
-import { HttpGo } from '../http/http_go';
 import { SpUtils } from '../utils/sputils';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { Utils } from '../utils/utils';
@@ -16,12 +15,7 @@ const userData = { access_token: 'tok-1', refresh_token: 'rt-1', userInfo: { use
 let server: LoopbackServer;
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  useNodeHttpTransport();
-  server = await LoopbackServer.start();
-  HttpGo.getInstance().changeBaseUrl(server.url);
-});
-afterAll(() => server.close());
+serveLoopbackApi((s) => (server = s));
 
 beforeEach(async () => {
   server.reset();

@@ -4,7 +4,7 @@ import { ImageBgBean } from '../bean/image_bg_bean';
 import { HttpGo } from '../http/http_go';
 import { setNavigatorState } from '../navigation';
 import { SpUtils } from '../utils/sputils';
-import { envelope, LoopbackServer, useNodeHttpTransport } from '../../test/loopback_server';
+import { envelope, LoopbackServer, serveLoopbackApi } from '../../test/loopback_server';
 import SplashPage, { _SplashPageState, splashDurationMs } from './splash';
 
 let server: LoopbackServer;
@@ -41,13 +41,7 @@ async function settled(get: jest.SpyInstance): Promise<void> {
   });
 }
 
-beforeAll(async () => {
-  useNodeHttpTransport();
-  server = await LoopbackServer.start();
-  HttpGo.getInstance().changeBaseUrl(server.url);
-});
-
-afterAll(() => server.close());
+serveLoopbackApi((s) => (server = s));
 
 beforeEach(async () => {
   server.reset();

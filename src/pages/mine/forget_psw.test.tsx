@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { envelope, LoopbackServer, useNodeHttpTransport } from '../../../test/loopback_server';
-import { HttpGo } from '../../http/http_go';
+import { envelope, LoopbackServer, serveLoopbackApi } from '../../../test/loopback_server';
 import { SpUtils } from '../../utils/sputils';
 import { LoadingOverlay } from '../../view/loading_overlay';
 import { Utils } from '../../utils/utils';
@@ -12,12 +11,7 @@ import ForgetPswPage, { _ForgetPswPageState } from './forget_psw';
 let server: LoopbackServer;
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  useNodeHttpTransport();
-  server = await LoopbackServer.start();
-  HttpGo.getInstance().changeBaseUrl(server.url);
-});
-afterAll(() => server.close());
+serveLoopbackApi((s) => (server = s));
 
 beforeEach(async () => {
   server.reset();
