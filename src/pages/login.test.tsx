@@ -1,33 +1,24 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { envelope, LoopbackServer, serveLoopbackApi } from '../../test/loopback_server';
+import { envelope, type LoopbackServer } from '../../test/loopback_server';
 import { demoVideoBg } from '../config';
 import { SpUtils } from '../utils/sputils';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { Utils } from '../utils/utils';
 import { passwordKeyboard } from '../view/sign_in_form';
 import LoginPage, { _LoginPageState, PRIVACY_POLL_MS } from './login';
-import { closePage, openPage, recordingNavigator, resetSignInSettings } from './sign_in_testing';
+import { closePage, openPage, recordingNavigator, signInTestBed } from './sign_in_testing';
 
 const userData = { access_token: 'tok-1', refresh_token: 'rt-1', userInfo: { userAccount: '13800138000' } };
 
 let server: LoopbackServer;
 let toast: jest.SpyInstance;
 
-serveLoopbackApi((s) => (server = s));
-
+signInTestBed((bed) => ({ server, toast } = bed));
 beforeEach(async () => {
-  server.reset();
-  await resetSignInSettings();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   await SpUtils.putBool('isFirst', false);
-  toast = jest.spyOn(Utils, 'showToast').mockImplementation(() => {});
   jest.spyOn(Utils, 'getDeviceInfo').mockResolvedValue('dev-42');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 function filled(phone: string, psw: string, agree: boolean): _LoginPageState {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { envelope, LoopbackServer, serveLoopbackApi } from '../../test/loopback_server';
+import { envelope, type LoopbackServer } from '../../test/loopback_server';
 import { SpUtils } from '../utils/sputils';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { Utils } from '../utils/utils';
@@ -9,25 +9,16 @@ import { regionProvinces } from '../utils/region_data';
 import { DialogHost } from '../view/dialog_host';
 import { passwordKeyboard } from '../view/sign_in_form';
 import RegisterPage, { _RegisterPageState } from './register';
-import { openPage, recordingNavigator, resetSignInSettings } from './sign_in_testing';
+import { openPage, recordingNavigator, signInTestBed } from './sign_in_testing';
 
 const userData = { access_token: 'tok-2', refresh_token: 'rt-2', userInfo: { userAccount: '13800138000' } };
 
 let server: LoopbackServer;
 let toast: jest.SpyInstance;
 
-serveLoopbackApi((s) => (server = s));
-
-beforeEach(async () => {
-  server.reset();
-  await resetSignInSettings();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Utils, 'showToast').mockImplementation(() => {});
+signInTestBed((bed) => ({ server, toast } = bed));
+beforeEach(() => {
   jest.spyOn(Utils, 'getDeviceInfo').mockResolvedValue('dev-7');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 type Form = { phone: string; code: string; psw: string; confirm: string; province: string; agree: boolean };

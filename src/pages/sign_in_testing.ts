@@ -1,6 +1,8 @@
 // Test helpers of the sign-in pages: a recording navigator and the page life without a screen.
+import { LoopbackServer, serveLoopbackApi } from '../../test/loopback_server';
 import { setNavigatorState, type NavigatorState, type PushOptions } from '../navigation';
 import { SpUtils } from '../utils/sputils';
+import { Utils } from '../utils/utils';
 import type { PageState } from './page_state';
 
 export type NavCall = {
@@ -68,4 +70,26 @@ export async function resetSignInSettings(): Promise<void> {
 /** Lets pending promise work (store reads, awaited encodings) run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+export type SignInBed = { server: LoopbackServer; toast: jest.SpyInstance };
+
+/**
+ * One loopback server for the test file; before each test a fresh server script, an empty
+ * sign-in store, quiet logs and a recorded toast (handed to `take`); after it mocks and clocks
+ * are restored.
+ */
+export function signInTestBed(take: (bed: SignInBed) => void): void {
+  let server: LoopbackServer | undefined;
+  serveLoopbackApi((s) => (server = s));
+  beforeEach(async () => {
+    server!.reset();
+    await resetSignInSettings();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    take({ server: server!, toast: jest.spyOn(Utils, 'showToast').mockImplementation(() => {}) });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 }

@@ -1,25 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { envelope, LoopbackServer, serveLoopbackApi } from '../../../test/loopback_server';
+import { envelope, type LoopbackServer } from '../../../test/loopback_server';
 import { SpUtils } from '../../utils/sputils';
 import { LoadingOverlay } from '../../view/loading_overlay';
 import { Utils } from '../../utils/utils';
-import { closePage, openPage, recordingNavigator, resetSignInSettings } from '../sign_in_testing';
+import { closePage, openPage, recordingNavigator, signInTestBed } from '../sign_in_testing';
 import ForgetPswPage, { _ForgetPswPageState } from './forget_psw';
 
 let server: LoopbackServer;
 let toast: jest.SpyInstance;
 
-serveLoopbackApi((s) => (server = s));
-
-beforeEach(async () => {
-  server.reset();
-  await resetSignInSettings();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Utils, 'showToast').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+signInTestBed((bed) => ({ server, toast } = bed));
 
 type Form = { phone: string; code: string; psw: string; confirm: string };
 const good: Form = { phone: '13800138000', code: '5678', psw: 'newpass12', confirm: 'newpass12' };
