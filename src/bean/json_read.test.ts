@@ -1,4 +1,5 @@
-import { JsonFormatError, readInt, readList, readOptText, readText } from './json_read';
+import { parseJson } from '../utils/json';
+import { isPresent, JsonFormatError, readId, readInt, readList, readOptText, readText } from './json_read';
 
 describe('reading rules', () => {
   it.each<[unknown, string]>([
@@ -12,6 +13,8 @@ describe('reading rules', () => {
     [undefined, 'null'],
     [{ a: 1 }, '{"a":1}'],
     [[1, 'b'], '[1,"b"]'],
+    [1600000000000000001n, '1600000000000000001'],
+    [{ id: 1600000000000000001n }, '{"id":1600000000000000001}'],
   ])('readText of %p is %p', (value, text) => {
     expect(readText({ k: value }, 'k')).toBe(text);
   });
@@ -26,8 +29,37 @@ describe('reading rules', () => {
     expect(readInt({ k: value }, 'k')).toBe(n);
   });
 
-  it.each<[unknown]>([['5'], [1.5], [true], [{}], [[]]])('readInt of %p throws', (value) => {
+  it.each<[unknown]>([['5'], [1.5], [true], [{}], [[]]])('readInt and readId of %p throw', (value) => {
     expect(() => readInt({ k: value }, 'k')).toThrow(JsonFormatError);
+    expect(() => readId({ k: value }, 'k')).toThrow(JsonFormatError);
+  });
+
+  it.each<[string, number | bigint | undefined]>([
+    ['{"k":42}', 42],
+    ['{"k":9007199254740991}', 9007199254740991],
+    ['{"k":1600000000000000001}', 1600000000000000001n],
+    ['{"k":-9223372036854775808}', -9223372036854775808n],
+    ['{"k":null}', undefined],
+  ])('readId of the reply %s keeps the exact value', (reply, id) => {
+    const o = parseJson(reply) as Record<string, unknown>;
+    expect(readId(o, 'k')).toBe(id);
+    // Sent back in a path or a parameter, it has the digits the server sent.
+    if (id !== undefined) expect(`${readId(o, 'k')}`).toBe(reply.slice(5, -1));
+  });
+
+  it('readInt of an integer beyond 2^53 gives the nearest number instead of failing', () => {
+    expect(readInt({ k: 1600000000000000001n }, 'k')).toBe(1600000000000000000);
+  });
+
+  it.each<[string | null | undefined, boolean]>([
+    ['a', true],
+    ['0', true],
+    ['', false],
+    ['null', false],
+    [null, false],
+    [undefined, false],
+  ])('isPresent(%p) is %p', (text, present) => {
+    expect(isPresent(text)).toBe(present);
   });
 
   it('readOptText takes a text or nothing, and throws on anything else', () => {

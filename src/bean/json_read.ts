@@ -1,7 +1,17 @@
 // Reading rules shared by every reply record: a text member reads an absent key as "null", an integer
 // member reads it as undefined, and a value of the wrong kind makes the whole record unreadable (throws).
+// Replies are decoded with parseJson, so an integer beyond 2^53 arrives as an exact bigint.
+import { stringifyJson, type JsonInt } from '../utils/json';
 
 export type JsonObject = Record<string, unknown>;
+
+/**
+ * Whether a record text holds a value: not empty and not the "null" that an absent key reads as.
+ * Pages ask this before they show, play, open or send a record text.
+ */
+export function isPresent(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '' && text !== 'null';
+}
 
 /** Thrown when a reply does not have the shape a record expects. */
 export class JsonFormatError extends Error {
@@ -28,14 +38,29 @@ export function readText(obj: JsonObject, key: string): string {
   const value = obj[key];
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return stringifyJson(value) ?? 'null';
 }
 
 /** An integer member: the JSON integer, undefined when absent or null; any other kind throws. */
 export function readInt(obj: JsonObject, key: string): number | undefined {
   const value = obj[key];
   if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  // A count or a flag never leaves the safe range; one that does is as near as a number gets.
+  if (typeof value === 'bigint') return Number(value);
+  throw new JsonFormatError(`"${key}": expected an integer, got ${describe(value)}`);
+}
+
+/**
+ * An integer member that names a record (an id the app sends back in a path or a parameter): the
+ * exact value, a bigint beyond 2^53; undefined when absent or null; any other kind throws.
+ */
+export function readId(obj: JsonObject, key: string): JsonInt | undefined {
+  const value = obj[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'bigint') return value;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   throw new JsonFormatError(`"${key}": expected an integer, got ${describe(value)}`);
 }

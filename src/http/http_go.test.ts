@@ -1,4 +1,6 @@
+import { readId, readInt, readText } from '../bean/json_read';
 import { UserBean } from '../bean/user_bean';
+import type { JsonInt } from '../utils/json';
 import { setNavigatorState, type NavigatorState } from '../navigation';
 import { Constants } from '../utils/constants';
 import { SpUtils } from '../utils/sputils';
@@ -9,6 +11,7 @@ import {
   useNodeHttpTransport,
   type RecordedRequest,
 } from '../../test/loopback_server';
+import { expectMethodCase, methodCases } from '../../test/http_methods';
 import { HttpGo } from './http_go';
 
 let mockApiBase = '';
@@ -187,6 +190,29 @@ describe('reply envelope', () => {
     expect(logs).toContain('======异常error:===Error: bad record');
   });
 
+  it('keeps the exact digits of integers beyond 2^53, in records and when sent back', async () => {
+    api.on('/api/list', {
+      body: '{"code":200,"msg":"ok","data":{"id":1600000000000000001,"userInfo":{"id":-9223372036854775807},"n":7}}',
+    });
+    api.on('/api/item/1600000000000000001', envelope(200));
+    let id: JsonInt | undefined;
+    let text = '';
+    await client.get('api/list', (data) => {
+      const o = data as Record<string, unknown>;
+      id = readId(o, 'id');
+      text = readText(o.userInfo as Record<string, unknown>, 'id');
+      expect(readInt(o, 'n')).toBe(7);
+    });
+    expect(id).toBe(1600000000000000001n);
+    expect(text).toBe('-9223372036854775807');
+    await client.get(`api/item/${id}`, undefined, { params: { id } });
+    await client._requestHttp('api/item/1600000000000000001', undefined, 'POSTDATA', { id });
+    const [get, post] = api.requestsTo('/api/item/1600000000000000001');
+    expect(get.rawQuery).toBe('id=1600000000000000001');
+    expect(post.body).toBe('{"id":1600000000000000001}');
+    expect(logs).toContain('queryParameters = {"id":1600000000000000001}');
+  });
+
   it('returns before the reply: code after the call runs first', async () => {
     api.on('/api/x', envelope(200, 1));
     const order: string[] = [];
@@ -205,33 +231,8 @@ describe('reply envelope', () => {
 });
 
 describe('method words', () => {
-  const json = 'application/json; charset=utf-8';
-  it.each([
-    ['get', () => client.get('api/x', undefined, { params: { a: 1, b: 'two' } }), 'GET', 'a=1&b=two', ''],
-    ['get with empty params', () => client.get('api/x', undefined, { params: {} }), 'GET', '', ''],
-    ['post', () => client.post('api/x', undefined, { params: { page: 2 } }), 'POST', 'page=2', ''],
-    ['post without params', () => client.post('api/x'), 'POST', '', ''],
-    ['put', () => client.put('api/x', undefined, { name: 'n' }), 'PUT', 'name=n', ''],
-    ['DELETE', () => client._requestHttp('api/x', undefined, 'DELETE', { id: 3 }), 'DELETE', 'id=3', ''],
-    [
-      'POSTDATA',
-      () => client._requestHttp('api/x', undefined, 'POSTDATA', { id: 3 }),
-      'POST',
-      '',
-      '{"id":3}',
-    ],
-    ['PUTDATA', () => client._requestHttp('api/x', undefined, 'PUTDATA', { id: 4 }), 'PUT', '', '{"id":4}'],
-  ])('%s', async (_n, send, method, rawQuery, body) => {
-    api.on('/api/x', envelope(200));
-    await send();
-    const [req] = api.requests;
-    expect(api.requests).toHaveLength(1);
-    expect(req.method).toBe(method);
-    expect(req.path).toBe('/api/x');
-    expect(req.rawQuery).toBe(rawQuery);
-    expect(req.body).toBe(body);
-    if (method === 'GET') expect(req.headers['content-type']).toBeUndefined();
-    if (body !== '') expect(req.headers['content-type']).toBe(json);
+  it.each(methodCases)('%s', async (...c) => {
+    await expectMethodCase(client, api, logs, c);
   });
 
   it.each([
@@ -498,7 +499,7 @@ describe('token refresh', () => {
     ['the refresh reply has a null access_token', envelope(200, userJson(null, 'R2')), 1],
     ['the refresh reply has no userInfo', envelope(200, { access_token: 'T2', refresh_token: 'R2' }), 1],
     ['the refresh reply is not JSON', { body: 'busy' }, 1],
-    ['the refresh fails in transport', { status: 502, body: '' }, 1],
+    ['the refresh is answered 401', envelope(401, null, 'refused'), 1],
   ])('a failed refresh signs out: %s', async (name, refreshReply, refreshes) => {
     if (refreshReply === null) await SpUtils.remove('refresh_token');
     else api.on(refreshPath, refreshReply);
@@ -514,7 +515,60 @@ describe('token refresh', () => {
     expect(await SpUtils.getToken()).toBeUndefined();
     expect(await SpUtils.getString('refresh_token')).toBeUndefined();
     expectSignedOutToLogin();
-    if (name.includes('transport')) expect(logs).toContain('object');
+  });
+
+  it.each([
+    ['an HTTP status outside 2xx', { status: 502, body: '', delayMs: 100 }],
+    ['no answer before the time-out', { hang: true }],
+  ])(
+    'a refresh that gets %s keeps the sign-in; held requests end as transport failures',
+    async (_n, reply) => {
+      api.on(refreshPath, reply);
+      api.on('/api/list', expiresUnlessT2());
+      api.on('/api/other', envelope(200, 'other'));
+      const a = actions();
+      const held = actions();
+      const first = client.get('api/list', a.success, { errorCallBack: a.error });
+      await api.waitFor(() => api.requestsTo(refreshPath).length === 1);
+      await Promise.all([first, client.get('api/other', held.success, { errorCallBack: held.error })]);
+
+      for (const x of [a, held]) {
+        expect(x.success).not.toHaveBeenCalled();
+        expect(x.error).toHaveBeenCalledWith(0, expect.stringContaining('RefreshLostError'));
+      }
+      expect(overlay.filter((o) => o.startsWith('error:'))).toEqual([
+        `error:${serverFail}`,
+        `error:${serverFail}`,
+      ]);
+      expect(logs).toContain('object');
+      // The held request never left under the expired token.
+      expect(api.requestsTo('/api/other')).toHaveLength(0);
+      expect(await SpUtils.getToken()).toBe('T1');
+      expect(await SpUtils.getString('refresh_token')).toBe('R1');
+      expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+      // The lock is free: the next request goes, and the next 403 refreshes again.
+      api.on(refreshPath, envelope(200, userJson('T2', 'R2')));
+      const next = actions();
+      await client.get('api/list', next.success, { errorCallBack: next.error });
+      expect(next.success).toHaveBeenCalledWith(['ok'], 'fine');
+    },
+  );
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+  ])('a refresh reply whose refresh_token is %s keeps the stored refresh token', async (_n, refresh) => {
+    const user = userJson('T2', 'unused');
+    if (refresh === undefined) delete user.refresh_token;
+    else user.refresh_token = refresh;
+    api.on(refreshPath, envelope(200, user));
+    api.on('/api/list', expiresUnlessT2());
+    const success = jest.fn();
+    await client.get('api/list', success);
+    expect(success).toHaveBeenCalledWith(['ok'], 'fine');
+    expect(await SpUtils.getToken()).toBe('T2');
+    expect(await SpUtils.getString('refresh_token')).toBe('R1');
   });
 
   it('a repeat answered with 403 is not refreshed again', async () => {
@@ -582,6 +636,10 @@ describe('logs', () => {
     });
     await client.get('api/bad', undefined, { params: { refreshToken: 'REFSECRET' } });
     await client.get('api/nothing', undefined, { params: { refresh_token: 'REFSECRET' } });
+    // A nested parameter goes as "user[userPsw]=..."; a JSON text may hold a credential too.
+    await client.post('api/userinfo/register', undefined, {
+      params: { user: { userPsw: 'PSWSECRET' }, form: JSON.stringify({ userNewPsw: 'NEWPSWSECRET' }) },
+    });
 
     const text = logs.join('\n');
     for (const secret of secrets) expect(text).not.toContain(secret);

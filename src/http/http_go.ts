@@ -7,11 +7,12 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { readText } from '../bean/json_read';
+import { isPresent, readText } from '../bean/json_read';
 import { UserBean } from '../bean/user_bean';
 import { apiBaseUrl, httpTimeoutMs } from '../config';
 import { navigatorKey } from '../navigation';
 import { Constants } from '../utils/constants';
+import { parseJson, stringifyJson } from '../utils/json';
 import { SpUtils } from '../utils/sputils';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { maskBodyText, maskText, printError, printRequest, printResponse } from './http_log';
@@ -36,15 +37,40 @@ type Envelope = Record<string, unknown>;
 function parseEnvelope(body: unknown): Envelope | null {
   if (typeof body !== 'string') return null;
   try {
-    const value: unknown = JSON.parse(body);
+    // Exact digits for 64-bit ids: JSON.parse would round them.
+    const value: unknown = parseJson(body);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Envelope) : null;
   } catch {
     return null;
   }
 }
 
+/** The token refresh got no answer; the request that needed it ends as a transport failure. */
+export class RefreshLostError extends Error {
+  constructor(cause: unknown) {
+    super(`token refresh got no answer: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'RefreshLostError';
+  }
+}
+
 function failureText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** The methods whose requests carry the JSON content type, with a body or without one. */
+const typedMethods = new Set(['post', 'put', 'delete']);
+
+/**
+ * Request bodies: a form goes as it is (the platform writes the multipart type and boundary), an
+ * object as JSON with exact big integers. A POST, PUT or DELETE without a body sends an empty
+ * one, because the XHR transport drops the content type of a request whose body is undefined.
+ */
+function transformRequest(this: AxiosRequestConfig, data: unknown): unknown {
+  if (data === undefined || data === null) {
+    return typedMethods.has((this.method ?? 'get').toLowerCase()) ? '' : data;
+  }
+  if (typeof data === 'string' || (typeof FormData !== 'undefined' && data instanceof FormData)) return data;
+  return stringifyJson(data);
 }
 
 // Options shared by the main client, the refresh client and the repeat client. Replies are
@@ -54,6 +80,7 @@ function baseOptions(baseURL: string): AxiosRequestConfig {
     baseURL,
     timeout: httpTimeoutMs,
     responseType: 'text',
+    transformRequest: [transformRequest],
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => status >= 200 && status < 300,
   };
@@ -90,8 +117,12 @@ export class HttpGo {
   private readonly _dio: AxiosInstance;
   /** The running refresh, shared by every 403 reply that comes while it runs. */
   private _refresh: Promise<string> | null = null;
-  /** The request lock: held from a refresh's start until its repeated request has been answered. */
-  private _lock: Promise<void> | null = null;
+  /**
+   * The request lock: held from a refresh's start until its repeated request has been answered.
+   * It settles with the refresh's transport failure when the refresh got no answer, so that the
+   * requests it held end as that failure instead of going out under the expired token.
+   */
+  private _lock: Promise<RefreshLostError | undefined> | null = null;
   /** Sign-outs so far: a refresh that outlives a sign-out must not store the user again. */
   private _signOuts = 0;
 
@@ -275,7 +306,10 @@ export class HttpGo {
   private _addHttpInterceptor(): void {
     this._dio.interceptors.request.use(async (config) => {
       // Wait while the lock is held; a new refresh may take it while waiting, so look again.
-      while (this._lock) await this._lock;
+      while (this._lock) {
+        const lost = await this._lock;
+        if (lost) throw lost;
+      }
       const token = await SpUtils.getToken();
       if (token !== null && token !== undefined) config.headers.set('Authorization', bearer(token));
       if (Constants.isDebug) printRequest(config, this._dio.getUri(config));
@@ -312,22 +346,30 @@ export class HttpGo {
     }
     // This reply takes the lock; held requests go once its repeat has been answered (or the
     // refresh has failed and signed out), and then read the stored token.
-    let release = (): void => {};
-    this._lock = new Promise<void>((resolve) => (release = resolve));
+    let release: (lost: RefreshLostError | undefined) => void = () => {};
+    this._lock = new Promise((resolve) => (release = resolve));
     const signOuts = this._signOuts;
     this._refresh = (async () => {
+      // A refresh without an answer rejects: the sign-in is not refused, so it stays.
       const token = await this.getToken();
       // A 401 that signed out meanwhile stands for this refresh's failure too.
       if (token === '' && this._signOuts === signOuts) await this._signOut();
       return token;
     })();
+    let lost: RefreshLostError | undefined;
     try {
-      const token = await this._refresh;
+      let token: string;
+      try {
+        token = await this._refresh;
+      } catch (e) {
+        lost = e instanceof RefreshLostError ? e : new RefreshLostError(e);
+        throw lost;
+      }
       return token === '' ? response : await this._repeat(response, token);
     } finally {
       this._refresh = null;
       this._lock = null;
-      release();
+      release(lost);
     }
   }
 
@@ -373,7 +415,11 @@ export class HttpGo {
       : { kind: 'ended' };
   }
 
-  /** Fetches and stores a new access token with the stored refresh token; '' when there is none. */
+  /**
+   * Fetches and stores a new access token with the stored refresh token; '' when the server gave
+   * none. Rejects with RefreshLostError when the refresh got no answer (transport failure,
+   * time-out, an HTTP status outside 2xx): that is no refusal, so the caller keeps the sign-in.
+   */
   async getToken(): Promise<string> {
     const signOuts = this._signOuts;
     let refreshToken: string | null | undefined;
@@ -387,9 +433,9 @@ export class HttpGo {
     try {
       const client = create({ ...baseOptions(apiBaseUrl), headers: { 'Content-Type': jsonType } });
       reply = await client.post(refreshPath, undefined, { params: { refreshToken } });
-    } catch {
+    } catch (e) {
       console.log('object');
-      return '';
+      throw new RefreshLostError(e);
     }
     try {
       const envelope = parseEnvelope(reply.data);
@@ -397,11 +443,13 @@ export class HttpGo {
       const user = UserBean.fromJson(envelope.data);
       // A record without access_token reads it as "null": that is no token.
       const token = user.accessToken;
-      if (typeof token !== 'string' || token === '' || token === 'null') return '';
+      if (!isPresent(token)) return '';
       // Signed out while the refresh ran: storing the user now would sign it in again.
       if (this._signOuts !== signOuts) return '';
+      // A reply without a new refresh token leaves the one the app has (not the text "null").
+      const renewed = isPresent(user.refreshToken) ? user : new UserBean({ ...user, refreshToken });
       // Stored before the held requests go on, so that they read the new token.
-      await SpUtils.putUser(user);
+      await SpUtils.putUser(renewed);
       return token;
     } catch (e) {
       console.log(`======异常error:===${maskText(failureText(e))}`);

@@ -13,6 +13,16 @@ describe('masking', () => {
       `http://h/a?ACCESS_TOKEN=${MASK}&refresh%5Ftoken=${MASK}#x`,
     ],
     ['a URL without a query', 'http://h/api/x', 'http://h/api/x'],
+    [
+      'nested parameter names',
+      'http://h/a?userInfo%5BuserPsw%5D=s1&user[refreshToken]=s2&list[]=1&a.userNewPsw=s3',
+      `http://h/a?userInfo%5BuserPsw%5D=${MASK}&user[refreshToken]=${MASK}&list[]=1&a.userNewPsw=${MASK}`,
+    ],
+    [
+      'JSON held in the value of another key',
+      `http://h/a?form=${encodeURIComponent('{"userAccount":"138","userPsw":"s1"}')}&n=2`,
+      `http://h/a?form=${encodeURIComponent(`{"userAccount":"138","userPsw":"${MASK}"}`)}&n=2`,
+    ],
   ])('maskUrl: %s', (_n, url, expected) => {
     expect(maskUrl(url)).toBe(expected);
   });
@@ -32,10 +42,18 @@ describe('masking', () => {
     ['a broken JSON body', '{"refresh_token":"s1","userInfo":{"id":"s2"}, "userNewPsw": "s3", broken'],
     ['key=value text', 'failed for refreshToken=s1&x=1, Authorization: Bearer s2'],
     ['a bearer header', 'header Bearer s1 sent'],
+    ['JSON inside a JSON text', 'rejected {"form":"{\\"userPsw\\":\\"s1\\",\\"access_token\\":\\"s2\\"}"'],
   ])('maskText: %s', (_n, text) => {
     const masked = maskText(text);
     expect(masked).not.toMatch(/s\d/);
     expect(masked).toContain(MASK);
+  });
+
+  it('maskBodyText masks inside JSON held in a text value', () => {
+    const body = JSON.stringify({ form: JSON.stringify({ userAccount: '138', userPsw: 's1' }), n: 1 });
+    const masked = JSON.parse(maskBodyText(body)) as { form: string; n: number };
+    expect(JSON.parse(masked.form)).toEqual({ userAccount: '138', userPsw: MASK });
+    expect(masked.n).toBe(1);
   });
 
   it('describeBody lists form fields, files as [file], secrets masked', () => {

@@ -2,6 +2,8 @@
 // body, URL query, reply body, error text) goes through the mask before it is printed.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { parseJson, stringifyJson } from '../utils/json';
+
 export const MASK = '******';
 
 const secretKeys = new Set(
@@ -17,13 +19,32 @@ const secretKeys = new Set(
   ].map((k) => k.toLowerCase()),
 );
 
+/**
+ * Whether a key names a credential, also as one part of a nested parameter name
+ * ("userInfo[userPsw]", "user.refreshToken", "list[]").
+ */
 export function isSecretKey(key: string): boolean {
-  return secretKeys.has(key.toLowerCase());
+  return key
+    .toLowerCase()
+    .split(/[[\].]+/)
+    .some((part) => secretKeys.has(part));
+}
+
+/** A text that holds a JSON object or list, masked inside; any other text unchanged. */
+function maskJsonText(text: string): string {
+  const t = text.trim();
+  if (!(t.startsWith('{') || t.startsWith('['))) return text;
+  try {
+    return stringifyJson(maskValue(parseJson(t))) ?? text;
+  } catch {
+    return maskText(text);
+  }
 }
 
 /** A copy of a JSON-like value with the values of secret keys replaced, at any depth. */
 export function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
+  if (typeof value === 'string') return maskJsonText(value);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
@@ -41,12 +62,18 @@ const quotedPair = new RegExp(
   `("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\{[^}]*\\}?|[^,}\\]\\s]+)`,
   'gi',
 );
+// The same pair inside a JSON text held in a JSON text: every quote escaped (\"userPsw\":\"x\").
+const escapedPair = new RegExp(
+  `(\\\\"(?:${keyAlternation})\\\\"\\s*:\\s*)(\\\\"(?:[^"\\\\]|\\\\[^"])*\\\\"|[^,}\\]\\s\\\\]+)`,
+  'gi',
+);
 const plainPair = new RegExp(`((?:^|[?&;\\s,])(?:${keyAlternation})\\s*[=:]\\s*)([^&;\\s,]*)`, 'gi');
 
 /** Masks secret values in free text: JSON fragments, query strings, "key=value" and "Bearer x". */
 export function maskText(text: string): string {
   return text
     .replace(/(Bearer\s+)[^\s",}]+/gi, `$1${MASK}`)
+    .replace(escapedPair, `$1\\"${MASK}\\"`)
     .replace(quotedPair, `$1"${MASK}"`)
     .replace(plainPair, `$1${MASK}`);
 }
@@ -54,10 +81,22 @@ export function maskText(text: string): string {
 /** A reply or request body as text: JSON is parsed, masked and printed again; other text is masked as text. */
 export function maskBodyText(body: string): string {
   try {
-    return JSON.stringify(maskValue(JSON.parse(body)));
+    return stringifyJson(maskValue(parseJson(body))) ?? 'null';
   } catch {
     return maskText(body);
   }
+}
+
+/** A query value as sent; one that holds JSON is masked inside and sent form again. */
+function maskQueryValue(raw: string): string {
+  let value: string;
+  try {
+    value = decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return maskText(raw);
+  }
+  const masked = maskJsonText(value);
+  return masked === value ? raw : encodeURIComponent(masked);
 }
 
 /** A URL with the values of secret query parameters masked. */
@@ -78,7 +117,9 @@ export function maskUrl(url: string): string {
       } catch {
         // keep the raw key
       }
-      return eq >= 0 && isSecretKey(key.replace(/\[\]$/, '')) ? `${rawKey}=${MASK}` : pair;
+      if (eq < 0) return pair;
+      if (isSecretKey(key)) return `${rawKey}=${MASK}`;
+      return `${rawKey}=${maskQueryValue(pair.slice(eq + 1))}`;
     })
     .join('&');
   return `${url.slice(0, q)}?${masked}${rest}`;
@@ -88,7 +129,7 @@ function show(value: unknown): string {
   if (value === undefined) return 'null';
   if (typeof value === 'string') return value;
   try {
-    return JSON.stringify(value) ?? String(value);
+    return stringifyJson(value) ?? String(value);
   } catch {
     return String(value);
   }
