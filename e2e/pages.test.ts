@@ -146,7 +146,7 @@ describe('pages', () => {
     assert.deepEqual(page.uncaught, []);
   });
 
-  it('home with the biography entry, and its exit question', async () => {
+  it('home with the biography entry, and no exit icon on the web, where an app cannot end itself', async () => {
     const page = await stack.openApp(async (context) => {
       await seedSignedIn(context, stack.servers, { extra: { isFirst: false, personageShow: '1' } });
     });
@@ -154,16 +154,8 @@ describe('pages', () => {
     const bg = page.locator(`img[src="${stack.servers.urls.api}media/config/main_bg.jpg"]`);
     await bg.waitFor({ timeout: TIMEOUT });
     await assertAllOnScreen(page, ['我的课程', '人物画传(赠)', '服务中心']);
-    await assertOnScreen(byTestId(page, 'home_out'), 'the exit icon');
+    assert.equal(await byTestId(page, 'home_out').count(), 0, 'no exit icon');
     await screenshot(page, 'home');
-
-    await byTestId(page, 'home_out').click();
-    await waitText(page, '是否退出应用?');
-    await assertAllOnScreen(page, ['温馨提示', '是否退出应用?', '取消', '确定']);
-    await screenshot(page, 'home_exit_dialog');
-    await tap(page, '取消');
-    await text(page, '是否退出应用?').waitFor({ state: 'detached' });
-    await waitHome(page);
     assert.deepEqual(page.uncaught, []);
   });
 

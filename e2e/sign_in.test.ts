@@ -127,6 +127,21 @@ describe('sign-in', () => {
     });
   }
 
+  it('asks at the first start even when the configuration cannot be fetched, saying the policy is not loaded', async () => {
+    const page = await stack.openApp(async (context) => {
+      await context.route('**/api/appconfig', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    });
+    await waitText(page, '请登录');
+    await waitText(page, '隐私政策暂时无法加载，请稍后在登录页查看《隐私政策》');
+    assert.equal(await page.locator('iframe').count(), 0, 'no empty frame');
+    await screenshot(page, 'privacy_dialog_unloaded');
+    assert.equal(await stored(page, 'isFirst'), undefined, 'not answered yet');
+    await tap(page, '同意');
+    await text(page, '同意').waitFor({ state: 'detached', timeout: TIMEOUT });
+    assert.equal(await stored(page, 'isFirst'), false);
+    assert.deepEqual(page.uncaught, []);
+  });
+
   it('resets the password with an SMS code; the new one logs in, the old one is refused', async () => {
     const page = await openLogin(stack);
     await field(page, '请输入注册的手机号码').fill(SAMPLE_ACCOUNT);

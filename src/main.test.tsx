@@ -1,14 +1,17 @@
 import '../test/mock_built_pages';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import MyApp, { appTheme, applyWebDocument, resolveLocale, supportedLocales } from './main';
 import { navigatorKey } from './navigation';
+import { routes } from './routes';
 import { w } from './utils/screen';
 import { SpUtils } from './utils/sputils';
 import { closeAllDialogs, showDialog } from './view/dialog_host';
+import { pageErrorTitle } from './view/page_error_boundary';
+import { ToastQueue } from './view/toast';
 
 let lock: jest.SpyInstance;
 beforeEach(() => {
@@ -124,4 +127,56 @@ it('a window-size change redraws the covered and the top page and the open dialo
     act(() => closeAllDialogs());
     Dimensions.set({ window: initial, screen: initial });
   }
+});
+
+describe('a page that throws while rendering', () => {
+  function Broken(): never {
+    throw new TypeError('picture is not base64');
+  }
+  const pages = () =>
+    screen
+      .queryAllByTestId('placeholder-route', { includeHiddenElements: true })
+      .map((t) => String(t.props.children));
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(routes['/about_us'], 'component').mockImplementation(Broken);
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  async function openBroken(): Promise<void> {
+    render(<MyApp />);
+    await screen.findByText('/splash');
+    await act(async () => void navigatorKey.currentState!.pushNamed('/about_us'));
+  }
+
+  it('shows its message on its own route; the page below and the overlays stay; "返回" pops it', async () => {
+    await openBroken();
+    expect(screen.getByText(pageErrorTitle)).toBeTruthy();
+    expect(pages()).toEqual(['/splash']);
+    await act(async () => ToastQueue.show('网络不给力'));
+    expect(screen.getByText('网络不给力')).toBeTruthy();
+
+    await act(async () => void fireEvent.press(screen.getByTestId('page_error_back')));
+    expect(screen.queryByText(pageErrorTitle)).toBeNull();
+    expect(screen.getByText('/splash')).toBeTruthy();
+    expect(navigatorKey.currentState!.canPop()).toBe(false);
+  });
+
+  it("answers Android's back key: it pops the page", async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) && undefined };
+    });
+    await openBroken();
+    expect(screen.getByText(pageErrorTitle)).toBeTruthy();
+    await act(async () => void [...listeners].reverse().some((l) => l()));
+    expect(screen.queryByText(pageErrorTitle)).toBeNull();
+    expect(navigatorKey.currentState!.canPop()).toBe(false);
+  });
 });

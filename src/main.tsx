@@ -18,6 +18,7 @@ import { SpUtils } from './utils/sputils';
 import { hideSystemBars, lockLandscape, unlockToPortrait } from './utils/system_ui';
 import { DialogHost } from './view/dialog_host';
 import { OverlayHost } from './view/loading_overlay';
+import { PageErrorBoundary } from './view/page_error_boundary';
 import { ToastHost } from './view/toast';
 
 export const appTitle = '墨禾先生习书苑';
@@ -61,9 +62,13 @@ export function applyWebDocument(): void {
 const Stack = createNativeStackNavigator();
 
 // One screen component per route, made once, so a redraw of the frame never remounts a page.
+// Each page renders inside its own error boundary: a page that throws shows a message there.
 const screens = routeNames.map((name) => {
-  const Screen: FunctionComponent<NativeStackScreenProps<ParamListBase>> = ({ route }) =>
-    onGenerateRoute(name, route.params as RouteArgs | undefined)?.element ?? null;
+  const Screen: FunctionComponent<NativeStackScreenProps<ParamListBase>> = ({ route }) => (
+    <PageErrorBoundary name={name}>
+      {onGenerateRoute(name, route.params as RouteArgs | undefined)?.element ?? null}
+    </PageErrorBoundary>
+  );
   Screen.displayName = `Route(${name})`;
   return { name, Screen };
 });

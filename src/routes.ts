@@ -1,6 +1,7 @@
 import React, { type ComponentType, type FunctionComponent, type ReactElement } from 'react';
 
 import type { RouteArgs } from './navigation';
+import type { PageProps } from './pages/page_state';
 import HomePage from './pages/home';
 import LoginPage from './pages/login';
 import ForgetPswPage from './pages/mine/forget_psw';
@@ -9,9 +10,6 @@ import { placeholderPage as placeholder } from './pages/placeholder_page';
 import RegisterPage from './pages/register';
 import SplashPage from './pages/splash';
 import WebViewPage from './pages/webview';
-
-/** Props of every page component: the map given to the named push, or nothing. */
-export type PageProps<A = Record<string, unknown>> = { arguments?: A };
 
 // Any page component fits here whatever its own argument type: `never` is assignable to all of them.
 type PageComponent = FunctionComponent<{ arguments?: never }>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { AppColors, argb } from '../colors';
 
@@ -110,10 +110,18 @@ describe('start-up', () => {
 });
 
 describe('leaving', () => {
+  it.each(['ios', 'web'] as const)('offers no exit on %s, where an app cannot end itself', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderHome();
+    expect(screen.getByText('我的课程')).toBeTruthy();
+    expect(screen.queryByTestId('home_out')).toBeNull();
+  });
+
   it.each([
     ['确定', 1],
     ['取消', 0],
-  ])('exit question answered %s leaves %i times', async (answer, exits) => {
+  ])('on Android, the exit question answered %s leaves %i times', async (answer, exits) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     await renderHome();
     fireEvent.press(screen.getByTestId('home_out'));
     expect(screen.getByText('是否退出应用?')).toBeTruthy();

@@ -6,16 +6,15 @@ import { AppColors, argb } from '../colors';
 import { analyticsAndroidKey, analyticsIosKey } from '../config';
 import { navigatorKey } from '../navigation';
 import { Analytics } from '../platform/analytics';
-import type { PageProps } from '../routes';
 import { h, sp, w } from '../utils/screen';
 import { SpUtils } from '../utils/sputils';
-import { exitApp, hideSystemBars } from '../utils/system_ui';
+import { canExitApp, exitApp, hideSystemBars } from '../utils/system_ui';
 import { UpdateAppUtils } from '../utils/update_app_utils';
 import { Utils } from '../utils/utils';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
-import { PageState, usePageState } from './page_state';
+import { PageState, usePageState, type PageProps } from './page_state';
 
 /** A second back press within this time (boundary included) leaves the app. */
 export const backExitWindowMs = 2000;
@@ -127,20 +126,23 @@ export default function HomePage(_props: PageProps): React.JSX.Element {
         />
       )}
       <View style={styles.bar}>
-        <Pressable
-          testID="home_out"
-          accessibilityRole="button"
-          onPress={() => void s.showOutDialog()}
-          style={styles.leading}
-          hitSlop={4}
-        >
-          <Image
-            source={outIcon}
-            style={{ width: w(20), height: h(20) }}
-            tintColor={argb(0xff000000)}
-            contentFit="contain"
-          />
-        </Pressable>
+        {canExitApp() && (
+          <Pressable
+            testID="home_out"
+            accessibilityRole="button"
+            accessibilityLabel="退出应用"
+            onPress={() => void s.showOutDialog()}
+            style={styles.leading}
+            hitSlop={4}
+          >
+            <Image
+              source={outIcon}
+              style={{ width: w(20), height: h(20) }}
+              tintColor={argb(0xff000000)}
+              contentFit="contain"
+            />
+          </Pressable>
+        )}
       </View>
       <View style={[styles.row, { bottom: h(55) }]}>
         <Entry text="我的课程" onTap={s.myCourse} testID="home_course" />

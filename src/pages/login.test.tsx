@@ -1,14 +1,19 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { envelope, type LoopbackServer } from '../../test/loopback_server';
+import { envelope, type LoopbackServer, type ReplySpec } from '../../test/loopback_server';
+import { ImageBgBean } from '../bean/image_bg_bean';
 import { demoVideoBg } from '../config';
+import { HttpGo } from '../http/http_go';
 import { SpUtils } from '../utils/sputils';
+import { DialogHost } from '../view/dialog_host';
+import { privacyUnavailableText } from '../view/dialogs';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { Utils } from '../utils/utils';
 import { passwordKeyboard } from '../view/sign_in_form';
-import LoginPage, { _LoginPageState, PRIVACY_POLL_MS } from './login';
-import { closePage, openPage, recordingNavigator, signInTestBed } from './sign_in_testing';
+import LoginPage, { _LoginPageState } from './login';
+import { _SplashPageState } from './splash';
+import { closePage, openPage, recordingNavigator, signInTestBed } from '../../test/sign_in_testing';
 
 const userData = { access_token: 'tok-1', refresh_token: 'rt-1', userInfo: { userAccount: '13800138000' } };
 
@@ -113,7 +118,52 @@ describe('_LoginPageState fields', () => {
 describe('first start', () => {
   const dialog = () => jest.spyOn(Utils, 'showWebDialog');
 
-  it('shows the privacy dialog with the stored address and stores "isFirst" only once it is answered', async () => {
+  /** The splash's configuration request, held until `release` lets the scripted reply go. */
+  function configRequest(reply: ReplySpec): { release: () => void; done: Promise<void> } {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.on('/api/appconfig', async () => {
+      await gate;
+      return reply;
+    });
+    const get = jest.spyOn(HttpGo.getInstance(), 'get');
+    new _SplashPageState().getAppConfig();
+    const done = get.mock.results[0].value as Promise<void>;
+    get.mockRestore();
+    return { release, done };
+  }
+
+  const config = (overrides: Record<string, unknown>) => {
+    const o: Record<string, unknown> = {};
+    for (const key of ImageBgBean.keys) o[key] = `${key}-v1`;
+    return { ...o, ...overrides };
+  };
+
+  it.each<[string, string, ReplySpec]>([
+    ['failed (502)', '', { status: 502, body: 'Bad Gateway' }],
+    ['was refused', '', envelope(500, undefined, '系统繁忙')],
+    ['brought no object', '', envelope(200, ['not', 'an', 'object'])],
+    ['brought no privacy address', '', envelope(200, config({ secretProtocol: undefined }))],
+    ['brought an empty one', '', envelope(200, config({ secretProtocol: '' }))],
+    ['brought an address', 'http://x/secret', envelope(200, config({ secretProtocol: 'http://x/secret' }))],
+  ])('asks once the configuration request has ended; it %s: dialog address %j', async (_, url, reply) => {
+    jest.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
+    await SpUtils.remove('isFirst');
+    const shown = dialog().mockResolvedValue('OK');
+    const request = configRequest(reply);
+    const s = openPage(new _LoginPageState());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shown).not.toHaveBeenCalled();
+
+    request.release();
+    await request.done;
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(shown).toHaveBeenCalledWith(url);
+    if (url !== '') expect(s.secretUrl).toBe(url);
+    await waitFor(async () => expect(await SpUtils.getBool('isFirst')).toBe(false));
+  });
+
+  it('shows the dialog with the stored address at once when no request runs (after a sign-out)', async () => {
     await SpUtils.remove('isFirst');
     await SpUtils.putString('secretProtocol', 'http://x/secret');
     let answer: (v?: string) => void = () => {};
@@ -126,33 +176,39 @@ describe('first start', () => {
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for the configuration when no privacy address is stored yet', async () => {
-    jest.useFakeTimers();
+  it('shows and stores nothing when the page closes before the request has ended', async () => {
     await SpUtils.remove('isFirst');
     const shown = dialog().mockResolvedValue('OK');
+    const request = configRequest(envelope(200, config({ secretProtocol: 'http://x/late' })));
     const s = openPage(new _LoginPageState());
-    await jest.advanceTimersByTimeAsync(PRIVACY_POLL_MS * 3);
+    await new Promise((r) => setTimeout(r, 20));
+    closePage(s);
+    request.release();
+    await request.done;
+    await new Promise((r) => setTimeout(r, 20));
     expect(shown).not.toHaveBeenCalled();
-    await SpUtils.putString('secretProtocol', 'http://x/late');
-    await jest.advanceTimersByTimeAsync(PRIVACY_POLL_MS);
-    expect(shown).toHaveBeenCalledWith('http://x/late');
-    expect(s.secretUrl).toBe('http://x/late');
-    await jest.advanceTimersByTimeAsync(0);
-    expect(await SpUtils.getBool('isFirst')).toBe(false);
+    expect(await SpUtils.getString('secretProtocol')).toBe('http://x/late');
+    expect(await SpUtils.getBool('isFirst')).toBeUndefined();
   });
 
-  it('shows and stores nothing when the page closes before the address arrives', async () => {
-    jest.useFakeTimers();
+  it('tells the learner the policy could not be loaded when the configuration failed', async () => {
+    jest.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
     await SpUtils.remove('isFirst');
-    const shown = dialog().mockResolvedValue('OK');
-    const s = openPage(new _LoginPageState());
-    await jest.advanceTimersByTimeAsync(PRIVACY_POLL_MS);
-    closePage(s);
-    await SpUtils.putString('secretProtocol', 'http://x/late');
-    await jest.advanceTimersByTimeAsync(PRIVACY_POLL_MS * 4);
-    expect(shown).not.toHaveBeenCalled();
+    const request = configRequest({ status: 500, body: '' });
+    render(
+      <>
+        <LoginPage />
+        <DialogHost />
+      </>,
+    );
+    await screen.findByText('请登录');
+    request.release();
+    await act(() => request.done);
+    expect(await screen.findByText(privacyUnavailableText)).toBeTruthy();
+    expect(screen.queryByTestId('webview')).toBeNull();
     expect(await SpUtils.getBool('isFirst')).toBeUndefined();
-    expect(jest.getTimerCount()).toBe(0);
+    fireEvent.press(screen.getByText('拒绝'));
+    await waitFor(async () => expect(await SpUtils.getBool('isFirst')).toBe(false));
   });
 
   it('shows no dialog once "isFirst" is stored', async () => {
@@ -160,7 +216,7 @@ describe('first start', () => {
     const shown = dialog().mockResolvedValue('OK');
     const s = openPage(new _LoginPageState());
     await waitFor(() => expect(s.secretUrl).toBe('http://x/secret'));
-    await new Promise((r) => setTimeout(r, PRIVACY_POLL_MS + 50));
+    await new Promise((r) => setTimeout(r, 50));
     expect(shown).not.toHaveBeenCalled();
   });
 });

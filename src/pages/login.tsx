@@ -1,11 +1,12 @@
 import React, { useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { isPresent } from '../bean/json_read';
 import { argb, AppColors } from '../colors';
 import { demoVideoBg } from '../config';
 import { HttpGo } from '../http/http_go';
 import { navigatorKey } from '../navigation';
-import type { PageProps } from '../routes';
+import { AppConfigStatus } from '../utils/app_config_status';
 import { SpUtils } from '../utils/sputils';
 import { hideSystemBars } from '../utils/system_ui';
 import { Utils } from '../utils/utils';
@@ -23,15 +24,10 @@ import {
   PASSWORD_MAX,
   passwordKeyboard,
   SignInField,
+  SignInScroll,
 } from '../view/sign_in_form';
 import { Text, TextInput } from '../view/text';
-import { PageState, usePageState } from './page_state';
-
-/** How often the first start looks again for the privacy address the splash stores. */
-export const PRIVACY_POLL_MS = 500;
-
-/** A stored configuration text that can be shown (a reply lacking the key stores "null"). */
-const usable = (v: string | null | undefined): v is string => v != null && v !== '' && v !== 'null';
+import { PageState, usePageState, type PageProps } from './page_state';
 
 export class _LoginPageState extends PageState {
   phone = '';
@@ -44,33 +40,39 @@ export class _LoginPageState extends PageState {
   secretUrl = '';
 
   private closed = false;
-  private pollTimer: ReturnType<typeof setTimeout> | undefined;
 
   initState(): void {
     void hideSystemBars();
-    void this.loadSettings();
+    void this.start();
   }
 
   dispose(): void {
     this.closed = true;
-    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
-    this.pollTimer = undefined;
+  }
+
+  private async start(): Promise<void> {
+    // The page may open while the splash's configuration request still runs (at the very first
+    // start): the settings are shown at once and read again once it has ended.
+    const waiting = AppConfigStatus.running;
+    await this.loadSettings();
+    if (waiting) {
+      await AppConfigStatus.ended();
+      if (this.closed) return;
+      await this.loadSettings();
+    }
+    const isFirst = await SpUtils.getBool('isFirst');
+    if (isFirst == null && !this.closed) await this.showWebDialog();
   }
 
   private async loadSettings(): Promise<void> {
-    // Started in this order, answered in this order: the first-start check sees secretUrl.
-    const reads = [
+    const [bg, serve, secret] = await Promise.all([
       SpUtils.getString('loginBg'),
       SpUtils.getString('serveProtocol'),
       SpUtils.getString('secretProtocol'),
-    ] as const;
-    const isFirstRead = SpUtils.getBool('isFirst');
-    const [bg, serve, secret] = await Promise.all(reads);
+    ]);
     if (bg != null) this.setState(() => (this.bgUrl = bg));
     if (serve != null) this.setState(() => (this.serveUrl = serve));
     if (secret != null) this.setState(() => (this.secretUrl = secret));
-    const isFirst = await isFirstRead;
-    if (isFirst == null && !this.closed) void this.showWebDialog();
   }
 
   setPhone = (text: string): void => {
@@ -94,31 +96,15 @@ export class _LoginPageState extends PageState {
     this.setState(() => (this.isAgree = v));
   };
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.pollTimer = setTimeout(resolve, ms);
-    });
-  }
-
   /**
-   * The first-start privacy dialog. At the very first start the splash's configuration reply may
-   * not have been stored yet, so the address is looked for again until it is there (or the page
-   * closes). "isFirst" is written only once the learner has answered, so a dialog that never
-   * showed is shown at the next start.
+   * The first-start privacy question, asked once the configuration request has ended: with the
+   * stored address, or, when there is none (the request failed, or the reply had none), with an
+   * empty one, for which the dialog says that the policy could not be loaded. "isFirst" is
+   * written only once the learner has answered, so a dialog that never showed is shown at the
+   * next start.
    */
   showWebDialog = async (): Promise<void> => {
-    let url = this.secretUrl;
-    while (!usable(url)) {
-      await this.wait(PRIVACY_POLL_MS);
-      if (this.closed) return;
-      const stored = await SpUtils.getString('secretProtocol');
-      if (this.closed) return;
-      if (usable(stored)) {
-        url = stored;
-        this.setState(() => (this.secretUrl = stored));
-      }
-    }
-    await Utils.showWebDialog(url);
+    await Utils.showWebDialog(isPresent(this.secretUrl) ? this.secretUrl : '');
     await SpUtils.putBool('isFirst', false);
   };
 
@@ -218,11 +204,7 @@ export default function LoginPage(_props: PageProps): React.JSX.Element {
   const buttonWidth = (panelInner - w(40)) / 2;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ minHeight: screenHeight() }}
-      keyboardShouldPersistTaps="handled"
-    >
+    <SignInScroll style={styles.page} contentContainerStyle={{ minHeight: screenHeight() }}>
       <View style={{ width: screenWidth(), height: screenHeight() }}>
         {s.bgUrl !== '' && (
           <NetImage
@@ -312,7 +294,7 @@ export default function LoginPage(_props: PageProps): React.JSX.Element {
           </View>
         </View>
       </View>
-    </ScrollView>
+    </SignInScroll>
   );
 }
 

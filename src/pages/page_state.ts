@@ -6,6 +6,9 @@ import { navigatorKey } from '../navigation';
 import { exitApp } from '../utils/system_ui';
 import { dialogBackPress } from '../view/dialog_host';
 
+/** Props of every page component: the map given to the named push, or nothing. */
+export type PageProps<A = Record<string, unknown>> = { arguments?: A };
+
 /**
  * The state of a page: plain fields, start-up, handlers and release. The screen component renders
  * from it. A redraw asked for after `dispose` does nothing, so late replies change nothing.
@@ -59,6 +62,33 @@ export abstract class PageState<A = undefined> {
 }
 
 /**
+ * Answers the back key for the page on top (`isCurrent`): an open dialog takes the key first,
+ * even over a page that came after it; then the page is asked (`onWillPop`) and, if it agrees,
+ * popped, or the app left when it is the last page.
+ */
+export function addBackKeyHandler(
+  isCurrent: () => boolean,
+  onWillPop: () => boolean | Promise<boolean>,
+): { remove(): void } {
+  return BackHandler.addEventListener('hardwareBackPress', () => {
+    if (dialogBackPress()) return true;
+    if (!isCurrent()) return false;
+    // Asked at once; a throw or a rejection is an answer to stay.
+    void new Promise<boolean>((resolve) => resolve(onWillPop())).then(
+      (allow) => {
+        // The page may have left while it answered (a second press already popped it).
+        if (!allow || !isCurrent()) return;
+        const nav = navigatorKey.currentState;
+        if (nav?.canPop()) nav.pop();
+        else exitApp();
+      },
+      (e: unknown) => console.log('onWillPop:', e instanceof Error ? e.message : String(e)),
+    );
+    return true;
+  });
+}
+
+/**
  * Creates the page's state once, runs its start-up after the first frame and its release when
  * the page leaves. The page also redraws when the window size changes, so the scaled lengths
  * follow, and answers the back key through `onWillPop`.
@@ -79,23 +109,7 @@ export function usePageState<S extends PageState<A>, A = undefined>(create: (arg
     if (state.onWillPop !== PageState.prototype.onWillPop) {
       navigation.current?.setOptions({ gestureEnabled: false });
     }
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      // An open dialog takes the key first, even over a page that came after it.
-      if (dialogBackPress()) return true;
-      if (!isCurrent()) return false;
-      // Asked at once; a throw or a rejection is an answer to stay.
-      void new Promise<boolean>((resolve) => resolve(state.onWillPop())).then(
-        (allow) => {
-          // The page may have left while it answered (a second press already popped it).
-          if (!allow || !isCurrent()) return;
-          const nav = navigatorKey.currentState;
-          if (nav?.canPop()) nav.pop();
-          else exitApp();
-        },
-        (e: unknown) => console.log('onWillPop:', e instanceof Error ? e.message : String(e)),
-      );
-      return true;
-    });
+    const sub = addBackKeyHandler(isCurrent, () => state.onWillPop());
     return () => {
       sub.remove();
       state._detach();

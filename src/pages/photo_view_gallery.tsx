@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { isPresent } from '../bean/json_read';
 import { argb } from '../colors';
 import { navigatorKey } from '../navigation';
-import type { PageProps } from '../routes';
 import { toUri } from '../utils/image_utils';
 import { h, screenHeight, screenWidth, sp } from '../utils/screen';
 import { Text } from '../view/text';
-import { PageState, usePageState } from './page_state';
+import { PageState, usePageState, type PageProps } from './page_state';
 
 export type PhotoViewGalleryArgs = { list?: unknown; index?: unknown; flag?: unknown };
 
@@ -191,7 +191,7 @@ function ZoomablePicture({
   // null: the server gave no size, so the share loaded is unknown.
   const [progress, setProgress] = useState<number | null>(0);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(uri === '' || uri === 'null');
+  const [failed, setFailed] = useState(!isPresent(uri));
   const [zoom] = useState(() => new ZoomTracker());
   const [zoomed, setZoomedLocal] = useState(false);
 

@@ -3,17 +3,17 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../colors';
 import { navigatorKey } from '../navigation';
-import type { PageProps } from '../routes';
+import { stringifyJson } from '../utils/json';
 import { h, sp, w } from '../utils/screen';
 import { Text } from '../view/text';
-import { PageState, usePageState } from './page_state';
+import { PageState, usePageState, type PageProps } from './page_state';
 
 export class _PlaceholderPageState extends PageState<Record<string, unknown>> {}
 
 function describe(args: unknown): string {
   if (args === undefined) return '(无参数)';
   try {
-    return JSON.stringify(args, null, 2);
+    return stringifyJson(args, 2) ?? String(args);
   } catch {
     return String(args);
   }

@@ -9,7 +9,7 @@ import { regionProvinces } from '../utils/region_data';
 import { DialogHost } from '../view/dialog_host';
 import { passwordKeyboard } from '../view/sign_in_form';
 import RegisterPage, { _RegisterPageState } from './register';
-import { openPage, recordingNavigator, signInTestBed } from './sign_in_testing';
+import { openPage, recordingNavigator, signInTestBed } from '../../test/sign_in_testing';
 
 const userData = { access_token: 'tok-2', refresh_token: 'rt-2', userInfo: { userAccount: '13800138000' } };
 

@@ -1,9 +1,8 @@
 import React from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { RegisterBean } from '../bean/register_bean';
 import { HttpGo } from '../http/http_go';
-import type { PageProps } from '../routes';
 import { SpUtils } from '../utils/sputils';
 import { Utils } from '../utils/utils';
 import { h, sp, w } from '../utils/screen';
@@ -24,8 +23,9 @@ import {
   INVITE_MAX,
   requestSmsCode,
   SignInField,
+  SignInScroll,
 } from '../view/sign_in_form';
-import { usePageState } from './page_state';
+import { usePageState, type PageProps } from './page_state';
 
 export class _RegisterPageState extends CredentialFormState {
   area = '';
@@ -127,10 +127,9 @@ export class _RegisterPageState extends CredentialFormState {
 export default function RegisterPage(_props: PageProps): React.JSX.Element {
   const s = usePageState(() => new _RegisterPageState());
   return (
-    <ScrollView
+    <SignInScroll
       style={styles.page}
       contentContainerStyle={{ paddingHorizontal: w(40), paddingVertical: h(16) }}
-      keyboardShouldPersistTaps="handled"
     >
       <FormHeading title="信息注册" note="(请输入您的注册信息)" />
       <FormBox>
@@ -178,7 +177,7 @@ export default function RegisterPage(_props: PageProps): React.JSX.Element {
           ['关闭', s.close],
         ]}
       />
-    </ScrollView>
+    </SignInScroll>
   );
 }
 

@@ -4,7 +4,8 @@ import { ImageBgBean } from '../bean/image_bg_bean';
 import { HttpGo } from '../http/http_go';
 import { setNavigatorState } from '../navigation';
 import { SpUtils } from '../utils/sputils';
-import { envelope, LoopbackServer, serveLoopbackApi } from '../../test/loopback_server';
+import { envelope, LoopbackServer, serveLoopbackApi, type ReplySpec } from '../../test/loopback_server';
+import { AppConfigStatus } from '../utils/app_config_status';
 import SplashPage, { _SplashPageState, splashDurationMs } from './splash';
 
 let server: LoopbackServer;
@@ -128,6 +129,30 @@ describe('configuration', () => {
     expect(await storedSoon('personageShow')).toBe('personageShow-v1');
     expect(state.splashImg).toBe('');
     expect(redraw).not.toHaveBeenCalled();
+  });
+});
+
+describe('the status of the configuration request', () => {
+  it.each<[string, ReplySpec, string | undefined]>([
+    ['has stored the configuration', envelope(200, config()), 'personageShow-v1'],
+    ['has failed', { status: 502, body: 'Bad Gateway' }, undefined],
+    ['has been refused', envelope(500, undefined, '系统繁忙'), undefined],
+  ])('counts as running until it %s', async (_, reply, stored) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.on('/api/appconfig', async () => {
+      await gate;
+      return reply;
+    });
+    new _SplashPageState().getAppConfig();
+    expect(AppConfigStatus.running).toBe(true);
+    while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect(AppConfigStatus.running).toBe(true);
+    release();
+    await AppConfigStatus.ended();
+    expect(AppConfigStatus.running).toBe(false);
+    // Ended means stored: a page waiting for it reads the new configuration at once.
+    expect(await SpUtils.getString('personageShow')).toBe(stored);
   });
 });
 

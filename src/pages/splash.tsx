@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { ImageBgBean } from '../bean/image_bg_bean';
 import { HttpGo } from '../http/http_go';
 import { navigatorKey } from '../navigation';
-import type { PageProps } from '../routes';
+import { AppConfigStatus } from '../utils/app_config_status';
 import { SpUtils } from '../utils/sputils';
 import { hideSystemBars } from '../utils/system_ui';
 import { NetImage } from '../view/net_image';
-import { PageState, usePageState } from './page_state';
+import { PageState, usePageState, type PageProps } from './page_state';
 
 /** How long the splash stays, counted from the moment it opens; the configuration is not waited for. */
 export const splashDurationMs = 3000;
@@ -36,13 +36,23 @@ export class _SplashPageState extends PageState {
   }
 
   getAppConfig(): void {
-    void HttpGo.getInstance().get('api/appconfig', (data) => {
-      // Not an object: fromJson throws and the client reports an unreadable reply; nothing is stored.
-      const config = ImageBgBean.fromJson(data);
-      // Stored even when the splash has already left: the pages opened from now on read it.
-      SpUtils.putConfig(config).catch((e: unknown) => console.log('putConfig:', String(e)));
-      this.setState(() => (this.splashImg = config.splashBg));
-    });
+    // The request ends once the configuration is stored, or on any failure (the client shows
+    // those itself); its settling is the last resort, so nothing waits for it for ever.
+    const end = AppConfigStatus.begin();
+    void HttpGo.getInstance()
+      .get(
+        'api/appconfig',
+        async (data) => {
+          // Not an object: fromJson throws and the client reports an unreadable reply; nothing is stored.
+          const config = ImageBgBean.fromJson(data);
+          this.setState(() => (this.splashImg = config.splashBg));
+          // Stored even when the splash has already left: the pages opened from now on read it.
+          await SpUtils.putConfig(config).catch((e: unknown) => console.log('putConfig:', String(e)));
+          end();
+        },
+        { errorCallBack: end },
+      )
+      .then(end, end);
   }
 
   goToPage = async (): Promise<void> => {

@@ -2,13 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '../colors';
-import type { PageProps } from '../routes';
 import { h, sp } from '../utils/screen';
 import { customAppbar } from '../view/custom_appbar';
 import { Text } from '../view/text';
 import { WebFrame } from '../view/web_frame';
 import { isWebUrl } from '../view/web_frame_policy';
-import { PageState, usePageState } from './page_state';
+import { PageState, usePageState, type PageProps } from './page_state';
 
 export type WebViewArgs = { title?: unknown; url?: unknown };
 

@@ -2,7 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar } from 'react-native';
 
-import { guarded, hideSystemBars, lockLandscape, unlockToPortrait } from './system_ui';
+import { canExitApp, guarded, hideSystemBars, lockLandscape, unlockToPortrait } from './system_ui';
 
 // The Android-only module, as the native build has it.
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
@@ -53,4 +53,13 @@ it('hides the status bar everywhere and the navigation bar on Android', async ()
   jest.replaceProperty(Platform, 'OS', 'android');
   await hideSystemBars();
   expect(navBar).toHaveBeenCalledWith('hidden');
+});
+
+it.each<[typeof Platform.OS, boolean]>([
+  ['android', true],
+  ['ios', false],
+  ['web', false],
+])('on %s the app may end itself: %s', (os, may) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  expect(canExitApp()).toBe(may);
 });

@@ -39,6 +39,14 @@ export async function hideSystemBars(): Promise<void> {
   }
 }
 
+/**
+ * Whether the app may end itself: only Android lets it. iOS and the web leave that to the
+ * learner, so an exit offer there would do nothing.
+ */
+export function canExitApp(): boolean {
+  return Platform.OS === 'android';
+}
+
 /** Leaves the app (Android); elsewhere there is nothing to leave to, so it does nothing. */
 export function exitApp(): void {
   void guarded('exitApp', () => BackHandler.exitApp());

@@ -9,6 +9,7 @@ import {
   showImagePickerDialog,
   showInviteDialog,
   showUpdateDialog,
+  privacyUnavailableText,
   showWebDialog,
   UpdateDialog,
 } from './dialogs';
@@ -174,6 +175,7 @@ describe('privacy dialog', () => {
     expect(screen.getByText('隐私政策')).toBeTruthy();
     const web = screen.getByTestId('webview');
     expect(web.props.source).toEqual({ uri: 'https://example.com/p.html' });
+    expect(screen.queryByText(privacyUnavailableText)).toBeNull();
     expect(web.props.javaScriptEnabled).toBe(true);
     expect(web.props.mediaPlaybackRequiresUserAction).toBe(true);
   });
@@ -190,6 +192,8 @@ describe('privacy dialog', () => {
   it.each(['', 'null', 'file:///data/secret', 'javascript:alert(1)'])('loads nothing for %j', async (url) => {
     const d = await open(() => showWebDialog(url));
     expect(screen.queryByTestId('webview')).toBeNull();
+    // Not a blank frame: the learner is told where to find the policy later.
+    expect(screen.getByText(privacyUnavailableText)).toBeTruthy();
     await d.press('同意');
     expect(d.answer.value).toBe('OK');
   });

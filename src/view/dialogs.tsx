@@ -17,6 +17,7 @@ import { showDialog } from './dialog_host';
 import { Text, TextInput } from './text';
 import { ToastQueue } from './toast';
 import { WebFrame } from './web_frame';
+import { isWebUrl } from './web_frame_policy';
 
 type Close = (result?: string) => void;
 
@@ -214,7 +215,9 @@ export function ImagePickerDialog({ close }: { close: Close }): React.JSX.Elemen
   );
 }
 
-/** The privacy policy page with "拒绝" and "同意" ("OK"). */
+export const privacyUnavailableText = '隐私政策暂时无法加载，请稍后在登录页查看《隐私政策》';
+
+/** The privacy policy page with "拒绝" and "同意" ("OK"); a short note when there is no page to load. */
 export function WebDialog({
   arguments: args,
   close,
@@ -232,7 +235,17 @@ export function WebDialog({
           { borderWidth: w(0.5), borderRadius: r(5), marginHorizontal: w(15), marginBottom: h(10) },
         ]}
       >
-        <WebFrame url={webUrl} style={StyleSheet.absoluteFill} />
+        {isWebUrl(webUrl) ? (
+          <WebFrame url={webUrl} style={StyleSheet.absoluteFill} />
+        ) : (
+          // No address to load (the configuration could not be fetched, or had none): say so
+          // rather than show an empty frame.
+          <View style={[styles.fill, { padding: w(15) }]}>
+            <Text style={[styles.body, { fontSize: sp(15), color: argb(0xff4c4c4c) }]}>
+              {privacyUnavailableText}
+            </Text>
+          </View>
+        )}
       </View>
       <ActionRow
         left={{ text: '拒绝', onPress: () => close() }}

@@ -1,6 +1,8 @@
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import React, { useState } from 'react';
 
+import { isPresent } from '../bean/json_read';
+
 const defaultImage: number = require('../../assets/images/ic_default_img.png');
 
 export type NetImageProps = {
@@ -13,10 +15,6 @@ export type NetImageProps = {
   testID?: string;
 };
 
-function usable(url: string | null | undefined): url is string {
-  return url !== undefined && url !== null && url !== '' && url !== 'null';
-}
-
 /** A network picture kept in the disk cache; the default picture when there is none to show. */
 export function NetImage({
   url,
@@ -27,7 +25,7 @@ export function NetImage({
 }: NetImageProps): React.JSX.Element {
   // Remembers which address failed, so a new address is tried again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!usable(url) || failedUrl === url) {
+  if (!isPresent(url) || failedUrl === url) {
     return <Image testID={testID} source={defaultImage} style={style} contentFit={fallbackFit} />;
   }
   return (

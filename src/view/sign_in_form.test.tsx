@@ -1,12 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { argb, AppColors } from '../colors';
 import { HttpGo } from '../http/http_go';
-import { _ForgetPswPageState } from '../pages/mine/forget_psw';
-import { _RegisterPageState } from '../pages/register';
-import { closePage, openPage } from '../pages/sign_in_testing';
+import LoginPage from '../pages/login';
+import ForgetPswPage, { _ForgetPswPageState } from '../pages/mine/forget_psw';
+import RegisterPage, { _RegisterPageState } from '../pages/register';
+import { closePage, openPage } from '../../test/sign_in_testing';
 import { Utils } from '../utils/utils';
 import { SmsCodeButton } from './sign_in_form';
 
@@ -106,5 +107,34 @@ describe('SmsCodeButton', () => {
     expect(StyleSheet.flatten(screen.getByTestId('sms-code-button').props.style).backgroundColor).toBe(
       argb(colour),
     );
+  });
+});
+
+describe.each([
+  ['login', LoginPage, '请登录'],
+  ['registration', RegisterPage, '信息注册'],
+  ['password reset', ForgetPswPage, '修改密码'],
+])('the %s page under the keyboard', (_page, Page, heading) => {
+  async function shown(os: typeof Platform.OS) {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Utils, 'showWebDialog').mockResolvedValue(undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<Page />);
+    await act(async () => {});
+    expect(screen.getByText(heading)).toBeTruthy();
+    return screen.getByTestId('sign_in_scroll');
+  }
+
+  it('on iOS scrolls by the keyboard inset, so the focused field comes into view above it', async () => {
+    const scroll = await shown('ios');
+    expect(scroll.props.automaticallyAdjustKeyboardInsets).toBe(true);
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
+  });
+
+  it('on Android ends the scroll view at the keyboard (the window keeps its size edge to edge)', async () => {
+    const scroll = await shown('android');
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
   });
 });

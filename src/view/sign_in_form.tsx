@@ -2,8 +2,10 @@ import React from 'react';
 import {
   ImageBackground,
   Keyboard,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
@@ -50,6 +52,41 @@ export function filterPassword(text: string, max = PASSWORD_MAX): string {
 /** Android has a keyboard for passwords shown in clear; elsewhere the ASCII keyboard comes closest. */
 export const passwordKeyboard: KeyboardTypeOptions =
   Platform.OS === 'android' ? 'visible-password' : 'ascii-capable';
+
+/**
+ * The page of a sign-in form: it scrolls as a whole, and the focused field stays visible above the
+ * keyboard. On iOS the scroll view takes the keyboard's height as a bottom inset, so the page can
+ * scroll that far and the field is brought into view. Android draws edge to edge, where the window
+ * keeps its size under the keyboard, so the scroll view is shortened to end at the keyboard
+ * instead. A tap on a button or link acts while the keyboard is up.
+ */
+export function SignInScroll({
+  style,
+  contentContainerStyle,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const scroll = (
+    <ScrollView
+      testID="sign_in_scroll"
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+    >
+      {children}
+    </ScrollView>
+  );
+  if (Platform.OS !== 'android') return scroll;
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      {scroll}
+    </KeyboardAvoidingView>
+  );
+}
 
 type ClearProps = { size: number; onPress: () => void };
 
@@ -578,6 +615,7 @@ export const formPageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   box: {
     backgroundColor: white,
     borderWidth: StyleSheet.hairlineWidth * 2,

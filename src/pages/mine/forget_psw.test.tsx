@@ -5,7 +5,7 @@ import { envelope, type LoopbackServer } from '../../../test/loopback_server';
 import { SpUtils } from '../../utils/sputils';
 import { LoadingOverlay } from '../../view/loading_overlay';
 import { Utils } from '../../utils/utils';
-import { closePage, openPage, recordingNavigator, signInTestBed } from '../sign_in_testing';
+import { closePage, openPage, recordingNavigator, signInTestBed } from '../../../test/sign_in_testing';
 import ForgetPswPage, { _ForgetPswPageState } from './forget_psw';
 
 let server: LoopbackServer;

@@ -1,9 +1,7 @@
 import React from 'react';
-import { ScrollView } from 'react-native';
 
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
-import type { PageProps } from '../../routes';
 import { Utils } from '../../utils/utils';
 import { h, w } from '../../utils/screen';
 import {
@@ -14,8 +12,9 @@ import {
   FormHeading,
   formPageStyles as styles,
   requestSmsCode,
+  SignInScroll,
 } from '../../view/sign_in_form';
-import { usePageState } from '../page_state';
+import { usePageState, type PageProps } from '../page_state';
 
 export class _ForgetPswPageState extends CredentialFormState {
   getCheckCode = (): void => requestSmsCode(this, this.phone, 1);
@@ -51,10 +50,9 @@ export class _ForgetPswPageState extends CredentialFormState {
 export default function ForgetPswPage(_props: PageProps): React.JSX.Element {
   const s = usePageState(() => new _ForgetPswPageState());
   return (
-    <ScrollView
+    <SignInScroll
       style={styles.page}
       contentContainerStyle={{ paddingHorizontal: w(40), paddingVertical: h(16) }}
-      keyboardShouldPersistTaps="handled"
     >
       <FormHeading title="修改密码" note="(请输入您的信息)" />
       <FormBox>
@@ -67,6 +65,6 @@ export default function ForgetPswPage(_props: PageProps): React.JSX.Element {
           ['关闭', s.close],
         ]}
       />
-    </ScrollView>
+    </SignInScroll>
   );
 }

@@ -1,9 +1,9 @@
 // Test helpers of the sign-in pages: a recording navigator and the page life without a screen.
-import { LoopbackServer, serveLoopbackApi } from '../../test/loopback_server';
-import { setNavigatorState, type NavigatorState, type PushOptions } from '../navigation';
-import { SpUtils } from '../utils/sputils';
-import { Utils } from '../utils/utils';
-import type { PageState } from './page_state';
+import { LoopbackServer, serveLoopbackApi } from './loopback_server';
+import { setNavigatorState, type NavigatorState, type PushOptions } from '../src/navigation';
+import { SpUtils } from '../src/utils/sputils';
+import { Utils } from '../src/utils/utils';
+import type { PageState } from '../src/pages/page_state';
 
 export type NavCall = {
   method: 'pushNamed' | 'pushNamedAndRemoveUntil' | 'pop';
