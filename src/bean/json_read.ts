@@ -87,6 +87,21 @@ export function readList(obj: JsonObject, key: string): unknown[] {
   return value;
 }
 
+/** A list of texts: a JSON list of strings; throws when absent, null, not a list or holding another kind. */
+export function readTextList(obj: JsonObject, key: string): string[] {
+  return readList(obj, key).map((v, i) => {
+    if (typeof v !== 'string')
+      throw new JsonFormatError(`"${key}"[${i}]: expected a text, got ${describe(v)}`);
+    return v;
+  });
+}
+
+/** A reply's list of records: `data` must be a JSON list; one record per element, in order. */
+export function readRecords<T>(data: unknown, what: string, fromJson: (json: unknown) => T): T[] {
+  if (!Array.isArray(data)) throw new JsonFormatError(`${what}: expected a list, got ${describe(data)}`);
+  return data.map(fromJson);
+}
+
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';

@@ -1,0 +1,64 @@
+// Test bed of the course pages: one loopback API server for the file, a recording navigator, a
+// recorded toast and the events fired, with the page life run without a screen.
+import { StudyEvent, eventBus } from '../src/utils/eventBus';
+import { SpUtils } from '../src/utils/sputils';
+import { Utils } from '../src/utils/utils';
+import { LoadingOverlay } from '../src/view/loading_overlay';
+import { envelope, serveLoopbackApi, type LoopbackServer, type ReplySpec } from './loopback_server';
+import { recordingNavigator, type NavCall } from './sign_in_testing';
+
+export { closePage, openPage } from './sign_in_testing';
+
+export type CourseBed = {
+  server: LoopbackServer;
+  toast: jest.SpyInstance;
+  nav: NavCall[];
+  /** The codes of the StudyEvents fired since the test began. */
+  fired: number[];
+};
+
+/** A reply whose data is the given list. */
+export const listReply = (list: unknown[], delayMs?: number): ReplySpec => ({
+  ...envelope(200, list, 'ok'),
+  ...(delayMs ? { delayMs } : {}),
+});
+
+/** Resolves once the condition holds, polling; fails after the time limit. */
+export async function until(cond: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Waits a little so that work which should not happen would have happened. */
+export const pause = (ms = 80) => new Promise((r) => setTimeout(r, ms));
+
+export function courseTestBed(take: (bed: CourseBed) => void): void {
+  let server: LoopbackServer | undefined;
+  serveLoopbackApi((s) => (server = s));
+  beforeEach(async () => {
+    server!.reset();
+    await SpUtils.clear();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
+    jest.spyOn(LoadingOverlay, 'hide').mockImplementation(() => {});
+    jest.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
+    const fired: number[] = [];
+    const sub = eventBus.on(StudyEvent, (e) => fired.push(e.code));
+    afterEachCancel.push(() => sub.cancel());
+    take({
+      server: server!,
+      toast: jest.spyOn(Utils, 'showToast').mockImplementation(() => {}),
+      nav: recordingNavigator().calls,
+      fired,
+    });
+  });
+  afterEach(() => {
+    afterEachCancel.splice(0).forEach((f) => f());
+    jest.restoreAllMocks();
+  });
+}
+
+const afterEachCancel: (() => void)[] = [];
