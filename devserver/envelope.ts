@@ -37,6 +37,8 @@ export interface RouteContext {
   body: Buffer;
   state: DevState;
   urls: ServerUrls;
+  /** Below a prefix route: the rest of the path after the route's own and its "/" ("" on the route itself). */
+  rest: string;
   /** Only on routes with `auth: true`: the user the access token belongs to. */
   user?: DevUser;
 }

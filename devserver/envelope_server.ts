@@ -12,8 +12,8 @@ export interface EnvelopeServerOptions {
   state: DevState;
   /** Known once both servers listen. */
   urls: () => ServerUrls;
-  /** URL prefixes ("media/") served from folders. */
-  folders?: Record<string, string>;
+  /** URL prefixes ("media/") served from folders, each with the Cache-Control its files get. */
+  folders?: Record<string, { dir: string; cacheControl: string }>;
   log?: (line: string) => void;
 }
 
@@ -74,9 +74,19 @@ function matches(route: Route, path: string): boolean {
   return route.path === path || (route.prefix === true && path.startsWith(route.path + '/'));
 }
 
+/** The route for a method and path: the longest matching one, so "a/b" wins over a prefix route "a". */
+function routeFor(routes: Route[], method: string, path: string): Route | undefined {
+  let best: Route | undefined;
+  for (const r of routes) {
+    if (r.method === method && matches(r, path) && (!best || r.path.length > best.path.length)) best = r;
+  }
+  return best;
+}
+
 function sendJson(res: ServerResponse, status: number, reply: Reply): void {
   const text = JSON.stringify(reply);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  // Replies change with every report: a browser must never answer one from its cache.
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
 }
 
@@ -104,11 +114,11 @@ export function createEnvelopeServer(options: EnvelopeServerOptions): Server {
     // "http://host:8809//ocr" and "http://host:8809/ocr" name the same route.
     const path = url.pathname.replace(/\/{2,}/g, '/').replace(/^\//, '');
 
-    for (const [prefix, dir] of Object.entries(options.folders ?? {})) {
+    for (const [prefix, { dir, cacheControl }] of Object.entries(options.folders ?? {})) {
       if ((method === 'GET' || method === 'HEAD') && path.startsWith(prefix)) {
         const file = fileUnder(dir, path.slice(prefix.length));
         if (file) {
-          sendFile(req, res, file, 'public, max-age=3600');
+          sendFile(req, res, file, cacheControl);
           return;
         }
         sendJson(res, 404, fail(404, 'Not Found'));
@@ -116,10 +126,9 @@ export function createEnvelopeServer(options: EnvelopeServerOptions): Server {
       }
     }
 
-    const candidates = options.routes.filter((r) => matches(r, path));
-    const route = candidates.find((r) => r.method === method);
+    const route = routeFor(options.routes, method, path);
     if (!route) {
-      const status = candidates.length > 0 ? 405 : 404;
+      const status = options.routes.some((r) => matches(r, path)) ? 405 : 404;
       log(`[${options.name}] ${method} /${path} -> HTTP ${status}`);
       sendJson(res, status, fail(status, status === 404 ? 'Not Found' : 'Method Not Allowed'));
       return;
@@ -137,6 +146,7 @@ export function createEnvelopeServer(options: EnvelopeServerOptions): Server {
       body,
       state: options.state,
       urls: options.urls(),
+      rest: path.length > route.path.length ? path.slice(route.path.length + 1) : '',
     };
     let reply: Reply;
     if (route.auth) {

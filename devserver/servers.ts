@@ -8,6 +8,8 @@ import { createEnvelopeServer } from './envelope_server';
 import { ocrRoutes } from './ocr';
 import { DevState } from './state';
 
+export const MEDIA_CACHE_CONTROL = 'public, max-age=86400';
+
 export interface DevServersOptions {
   host?: string;
   /** 0 picks a free port. */
@@ -68,7 +70,11 @@ export async function startDevServers(options: DevServersOptions = {}): Promise<
     routes: apiRoutes,
     state,
     urls: () => urls,
-    folders: { 'media/': join(__dirname, 'media'), 'pages/': join(__dirname, 'pages') },
+    folders: {
+      // Pictures and recordings never change under a URL: the browser keeps them for a day.
+      'media/': { dir: join(__dirname, 'media'), cacheControl: MEDIA_CACHE_CONTROL },
+      'pages/': { dir: join(__dirname, 'pages'), cacheControl: 'public, max-age=3600' },
+    },
     log,
   });
   const ocr = createEnvelopeServer({ name: 'ocr', routes: ocrRoutes, state, urls: () => urls, log });

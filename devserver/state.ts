@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { CourseProgress } from './courses';
 import { setForm } from './password';
 
 // Everything the stand-in API server remembers, in memory only: `reset` brings back the start state.
@@ -80,6 +81,8 @@ export class DevState {
   private refreshTokens = new Map<string, TokenEntry>();
   private smsCodes = new Map<string, SmsEntry>();
   private nextId = 1;
+  /** Study progress per user and the dev switch that opens every course. */
+  readonly courses = new CourseProgress();
 
   constructor(options: DevStateOptions = {}) {
     this.accessTtlSeconds = options.accessTtlSeconds ?? 7200;
@@ -88,8 +91,9 @@ export class DevState {
     this.reset();
   }
 
-  /** Back to the start: only the sample user, no tokens, no codes. */
+  /** Back to the start: only the sample user, no tokens, no codes, no progress, the sample locks. */
   reset(): void {
+    this.courses.reset();
     this.users.clear();
     this.accessTokens.clear();
     this.refreshTokens.clear();

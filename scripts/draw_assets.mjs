@@ -2,16 +2,20 @@
 // Draws the app's picture assets and the stand-in servers' sample media on a browser canvas.
 // Every picture of the repo comes from here: run `node scripts/draw_assets.mjs` after a change
 // and commit the files. The random numbers are seeded, so a run redraws the same pictures.
+// The course pictures (backdrops, item tiles, characters) are the ones devserver/course_data.ts
+// names; their folders are drawn anew, so a picture the data no longer names goes away.
 //
-// Needs Debian's chromium (on PATH or in CHROMIUM_PATH); no browser is ever downloaded.
+// Needs Debian's chromium (on PATH or in CHROMIUM_PATH) and Debian's fonts-lxgw-wenkai (or a
+// Kai font file in KAI_FONT) for the characters; no browser or font is ever downloaded.
 
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -25,6 +29,24 @@ function chromiumPath() {
     }
   }
   throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+// The Kai font the characters are written in. Loaded into the page by file, under a name of its
+// own, so that a missing font fails the run instead of falling back to another one.
+function kaiFontPath() {
+  if (process.env.KAI_FONT) return process.env.KAI_FONT;
+  let files = '';
+  try {
+    files = execFileSync('fc-list', [':family=LXGW WenKai:style=Regular', 'file'], { encoding: 'utf8' });
+  } catch {
+    // no fontconfig: the message below says what to do
+  }
+  const file = files
+    .split('\n')
+    .map((l) => l.replace(/:\s*$/, '').trim())
+    .find((l) => /WenKai-Regular\.ttf$/i.test(l));
+  if (!file) throw new Error('LXGW WenKai not found: apt-get install fonts-lxgw-wenkai, or set KAI_FONT');
+  return file;
 }
 
 // Runs inside the page: installs window.drawAsset(name, w, h) -> canvas.
@@ -50,8 +72,8 @@ function installPainters() {
     ctx.roundRect(x, y, w, h, r);
   }
 
-  // Rice paper: a warm ground with soft fibres.
-  function paper(ctx, w, h, rand, ground = PAPER) {
+  // Rice paper: a warm ground with soft fibres (fewer on small pictures, which keeps them small).
+  function paper(ctx, w, h, rand, ground = PAPER, fibres = 140) {
     ctx.fillStyle = ground;
     ctx.fillRect(0, 0, w, h);
     const g = ctx.createRadialGradient(w / 2, h / 2, h / 4, w / 2, h / 2, w * 0.75);
@@ -60,7 +82,7 @@ function installPainters() {
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, w, h);
     ctx.lineWidth = 1;
-    for (let i = 0; i < 140; i++) {
+    for (let i = 0; i < fibres; i++) {
       const x = rand() * w;
       const y = rand() * h;
       const a = rand() * Math.PI;
@@ -486,14 +508,79 @@ function installPainters() {
     licence2(ctx, w, h, rand) {
       painters.licence(ctx, w, h, rand, '#1f4e8c');
     },
+    // A character in ink on a clear ground. Four levels of coverage keep the PNG to a few KB.
+    letter(ctx, w, h, rand, { text }) {
+      ctx.fillStyle = INK;
+      ctx.font = `${Math.round(h * 0.8)}px ${KAI}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillText(text, w / 2, h * 0.53);
+      const img = ctx.getImageData(0, 0, w, h);
+      const d = img.data;
+      for (let i = 0; i < d.length; i += 4) {
+        d[i] = 0x1d;
+        d[i + 1] = 0x1a;
+        d[i + 2] = 0x17;
+        d[i + 3] = Math.round((d[i + 3] / 255) * 3) * 85;
+      }
+      ctx.putImageData(img, 0, 0);
+    },
+    // A catalog item: its name in Kai on a paper card in the course's colours.
+    tile(ctx, w, h, rand, { text, ground, accent }) {
+      paper(ctx, w, h, rand, ground, 12);
+      ctx.strokeStyle = accent;
+      ctx.lineWidth = w * 0.03;
+      roundRect(ctx, w * 0.06, h * 0.06, w * 0.88, h * 0.88, w * 0.08);
+      ctx.stroke();
+      const lines = text.split(' ').filter((l) => l !== '');
+      const longest = Math.max(...lines.map((l) => l.length), 1);
+      const size = Math.min(w * 0.42, (w * 0.74) / longest, (h * 0.7) / lines.length);
+      ctx.fillStyle = INK;
+      ctx.font = `${Math.round(size)}px ${KAI}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      lines.forEach((l, i) => ctx.fillText(l, w / 2, h / 2 + (i - (lines.length - 1) / 2) * size * 1.15));
+    },
+    // The background of a course page; catalog backdrops carry their title in faint large Kai.
+    backdrop(ctx, w, h, rand, { text, look, ground, accent }) {
+      paper(ctx, w, h, rand, ground, 50);
+      if (look === 'catalogue' || look === 'group') {
+        mountains(ctx, w, h, rand, h * 0.84, 'rgba(60,55,50,0.12)');
+        mountains(ctx, w, h, rand, h * 0.95, 'rgba(40,35,30,0.18)');
+        ctx.globalAlpha = look === 'catalogue' ? 0.16 : 0.22;
+        ctx.fillStyle = look === 'catalogue' ? INK : accent;
+        ctx.font = `${Math.round(h * 0.34)}px ${KAI}`;
+        ctx.textAlign = 'right';
+        ctx.textBaseline = 'top';
+        ctx.fillText(text, w * 0.95, h * 0.06);
+        ctx.globalAlpha = 1;
+        seal(ctx, w * 0.92, h * 0.5, h * 0.07);
+      } else if (look === 'list') {
+        const s = h * 0.2;
+        for (let i = 0; i < 6; i++) grid(ctx, w * 0.06 + i * s * 1.35, h * 0.74, s, 'rgba(179,36,27,0.25)');
+      } else if (look === 'detail') {
+        grid(ctx, w * 0.06, h * 0.16, h * 0.68, 'rgba(179,36,27,0.3)');
+        ctx.fillStyle = accent;
+        ctx.globalAlpha = 0.12;
+        ctx.fillRect(w * 0.56, 0, w * 0.44, h);
+        ctx.globalAlpha = 1;
+      } else {
+        const s = h * 0.5;
+        grid(ctx, (w - s) / 2, (h - s) / 2, s, accent);
+        glyph(ctx, (w - s) / 2, (h - s) / 2, s, rand);
+      }
+    },
   };
 
-  window.drawAsset = (name, w, h, seed, type, quality) => {
+  const KAI = 'AssetKai';
+
+  window.drawAsset = (name, w, h, seed, type, quality, arg) => {
     const canvas = document.createElement('canvas');
     canvas.width = w;
     canvas.height = h;
     const ctx = canvas.getContext('2d');
-    painters[name](ctx, w, h, rng(seed));
+    if (arg === undefined) painters[name](ctx, w, h, rng(seed));
+    else painters[name](ctx, w, h, rng(seed), arg);
     return canvas.toDataURL(type, quality);
   };
 }
@@ -519,6 +606,38 @@ const jobs = [
   ['devserver/media/licence/licence_2.jpg', 'licence2', 600, 800, JPEG, 0.6],
 ];
 
+// The colours of each course's pictures: [paper, accent].
+const courseColours = {
+  0: ['#f2e8d2', '#5d000b'],
+  1: ['#efe4cc', '#5d000b'],
+  2: ['#e6e0cf', '#2f4858'],
+  3: ['#f0e2c8', '#b3241b'],
+  4: ['#e3e6d6', '#3a5f4b'],
+  5: ['#efe1d0', '#5d000b'],
+  6: ['#e9e2d6', '#6b4a2b'],
+};
+
+// [painter, width, height, type, quality] of each kind of course picture.
+const courseKinds = {
+  backdrop: ['backdrop', 720, 360, JPEG, 0.5],
+  tile: ['tile', 160, 160, JPEG, 0.6],
+  letter: ['letter', 160, 160, PNG],
+};
+
+const { coursePictures } = await tsImport(
+  pathToFileURL(join(root, 'devserver/course_data.ts')).href,
+  import.meta.url,
+);
+const courseFolders = ['devserver/media/course', 'devserver/media/letter'];
+const courseJobs = coursePictures().map(({ path, kind, look, text, course }) => {
+  const [painter, width, height, type, quality] = courseKinds[kind];
+  const [ground, accent] = courseColours[course];
+  const file = `devserver/media/${path}`;
+  if (!courseFolders.some((f) => file.startsWith(f + '/')))
+    throw new Error(`${file}: not in a course folder`);
+  return [file, painter, width, height, type, quality, { text, look, ground, accent }];
+});
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   chromiumSandbox: process.getuid?.() !== 0,
@@ -526,12 +645,27 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage();
+  // An origin of its own, so that the page can load the font file as a web font.
+  const font = readFileSync(kaiFontPath());
+  await page.route('http://assets.invalid/**', (route) =>
+    route.request().url().endsWith('/kai.ttf')
+      ? route.fulfill({ body: font, contentType: 'font/ttf' })
+      : route.fulfill({ body: '<!doctype html><title>assets</title>', contentType: 'text/html' }),
+  );
+  await page.goto('http://assets.invalid/');
+  await page.evaluate(async () => {
+    const face = new FontFace('AssetKai', 'url(/kai.ttf)');
+    document.fonts.add(await face.load());
+  });
   await page.evaluate(`(${installPainters.toString()})()`);
+  for (const folder of courseFolders) rmSync(join(root, folder), { recursive: true, force: true });
   let seed = 1;
-  for (const [file, painter, width, height, type, quality] of jobs) {
+  let courseBytes = 0;
+  let largest = ['', 0];
+  for (const [file, painter, width, height, type, quality, arg] of [...jobs, ...courseJobs]) {
     const url = await page.evaluate(
-      ([n, w, h, s, t, q]) => window.drawAsset(n, w, h, s, t, q),
-      [painter, width, height, seed++ * 7919, type, quality],
+      ([n, w, h, s, t, q, a]) => window.drawAsset(n, w, h, s, t, q, a),
+      [painter, width, height, seed++ * 7919, type, quality, arg],
     );
     const prefix = `data:${type};base64,`;
     if (!url.startsWith(prefix)) throw new Error(`${file}: the browser could not encode ${type}`);
@@ -539,8 +673,17 @@ try {
     const out = join(root, file);
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, bytes);
-    console.log(`${file}  ${width}x${height}  ${(bytes.length / 1024).toFixed(1)} KB`);
+    if (arg === undefined) {
+      console.log(`${file}  ${width}x${height}  ${(bytes.length / 1024).toFixed(1)} KB`);
+    } else {
+      courseBytes += bytes.length;
+      if (bytes.length > largest[1]) largest = [file, bytes.length];
+    }
   }
+  console.log(
+    `${courseJobs.length} course pictures in ${courseFolders.join(', ')}: ` +
+      `${(courseBytes / 1024).toFixed(0)} KB, the largest ${largest[0]} ${(largest[1] / 1024).toFixed(1)} KB`,
+  );
 } finally {
   await browser.close();
 }

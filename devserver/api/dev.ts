@@ -11,6 +11,15 @@ export const devRoutes: Route[] = [
     },
   },
   {
+    // Every course and catalog item unlocked, bought, valid and open, for every user, until a reset.
+    method: 'POST',
+    path: '__dev/courses/open-all',
+    handle({ state }) {
+      state.courses.openAll();
+      return ok(null, 'opened');
+    },
+  },
+  {
     method: 'POST',
     path: '__dev/expire-tokens',
     handle: ({ state }) => ok({ expired: state.expireAccessTokens() }, 'expired'),

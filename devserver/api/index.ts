@@ -1,8 +1,15 @@
 import type { Route } from '../envelope';
 import { configRoutes } from './config';
+import { courseRoutes } from './courses';
 import { devRoutes } from './dev';
 import { smsRoutes } from './sms';
 import { userRoutes } from './user';
 
 /** Every route of the API server; a new file of routes is added here. */
-export const apiRoutes: Route[] = [...configRoutes, ...userRoutes, ...smsRoutes, ...devRoutes];
+export const apiRoutes: Route[] = [
+  ...configRoutes,
+  ...userRoutes,
+  ...smsRoutes,
+  ...courseRoutes,
+  ...devRoutes,
+];
