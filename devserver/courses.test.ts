@@ -473,6 +473,22 @@ describe('the open-all switch', () => {
   });
 });
 
+describe('course flags of a test', () => {
+  it('change one course for everyone until a reset', async () => {
+    const before = await list('api/lessoninfo/list');
+    servers.state.courses.setCourseFlags(6, { studied: 1 });
+    const changed = await list('api/lessoninfo/list');
+    assert.deepEqual(
+      changed.map((c) => c.studied),
+      before.map((c) => (c.id === 6 ? 1 : c.studied)),
+    );
+    assert.equal(changed.find((c) => c.id === 6)?.lockStatus, before.find((c) => c.id === 6)?.lockStatus);
+    servers.state.reset();
+    token = signIn(SAMPLE_ACCOUNT);
+    assert.deepEqual(await list('api/lessoninfo/list'), before);
+  });
+});
+
 describe('caching', () => {
   it('lets the browser keep pictures and never JSON replies', async () => {
     const [course] = await list('api/lessoninfo/list');

@@ -115,14 +115,26 @@ function explanation(e: LetterEntry): string {
   return `${e.ch}（${c.pinyin}），${c.structType}，部首“${c.radical}”。`;
 }
 
+export type CourseFlags = Partial<
+  Record<'lockStatus' | 'studied' | 'lessonType' | 'bought' | 'expired', number>
+>;
+
 /** The progress of every user and the switch that opens everything, reset with the server state. */
 export class CourseProgress {
   private users = new Map<string, UserProgress>();
   private allOpen = false;
+  /** Flags of a course changed for a test, by course id, until `reset`. */
+  private courseFlags = new Map<number, CourseFlags>();
 
   reset(): void {
     this.users.clear();
     this.allOpen = false;
+    this.courseFlags.clear();
+  }
+
+  /** Changes a course's flags for every user, until `reset` (tests reach each gate with it). */
+  setCourseFlags(id: number, flags: CourseFlags): void {
+    this.courseFlags.set(id, { ...this.courseFlags.get(id), ...flags });
   }
 
   /** Lifts every lock, payment, expiry and gate of the sample, for every user, until `reset`. */
@@ -141,8 +153,9 @@ export class CourseProgress {
 
   /** The six courses, as "api/lessoninfo/list" sends them. */
   courseList(mediaUrl: (path: string) => string): Record<string, unknown>[] {
-    return COURSES.map((c) => {
+    return COURSES.map((sample) => {
       const open = this.allOpen;
+      const c = { ...sample, ...this.courseFlags.get(sample.id) };
       return {
         id: c.id,
         orderTitle: c.orderTitle,

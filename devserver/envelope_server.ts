@@ -118,6 +118,8 @@ export function createEnvelopeServer(options: EnvelopeServerOptions): Server {
       if ((method === 'GET' || method === 'HEAD') && path.startsWith(prefix)) {
         const file = fileUnder(dir, path.slice(prefix.length));
         if (file) {
+          // Every download shows in the log, so a cached picture is seen not to come again.
+          log(`[${options.name}] ${method} /${path} -> file`);
           sendFile(req, res, file, cacheControl);
           return;
         }

@@ -70,6 +70,8 @@ export interface Stack {
   /** The stand-in servers; `servers.state` is their memory, reset before each test. */
   readonly servers: DevServers;
   readonly browser: Browser;
+  /** Every line the stand-in servers printed, in order (requests, downloads of media). */
+  readonly serverLog: readonly string[];
   /** A fresh browser context (empty store) at 720x360; `prepare` runs before the first page opens. */
   newPage(prepare?: (context: BrowserContext) => Promise<void>): Promise<AppPage>;
   /** Opens the app in a new page and returns it. */
@@ -137,6 +139,9 @@ export function setupStack(): Stack {
     },
     get browser() {
       return need(browser, 'the browser');
+    },
+    get serverLog() {
+      return serverLog;
     },
     async newPage(prepare) {
       const context = await stack.browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' });

@@ -317,6 +317,59 @@ function installPainters() {
       roundRect(ctx, 2, 2, w - 4, h - 4, r);
       ctx.stroke();
     },
+    courseCard(ctx, w, h, rand) {
+      // a hanging scroll of dark red silk, on which a course's title stands in white
+      const r = w * 0.12;
+      roundRect(ctx, 1, 1, w - 2, h - 2, r);
+      ctx.save();
+      ctx.clip();
+      ctx.fillStyle = RED;
+      ctx.fillRect(0, 0, w, h);
+      for (let x = 0; x < w; x += 1) {
+        const v = rand();
+        if (v < 0.4) continue;
+        ctx.fillStyle =
+          v > 0.75 ? `rgba(255,255,255,${0.02 + rand() * 0.03})` : `rgba(0,0,0,${0.04 + rand() * 0.06})`;
+        ctx.fillRect(x, 0, 1, h);
+      }
+      // rods at both ends
+      for (const y of [0, h - h * 0.05]) {
+        const g = ctx.createLinearGradient(0, y, 0, y + h * 0.05);
+        g.addColorStop(0, '#3b2412');
+        g.addColorStop(0.5, '#8a5a2b');
+        g.addColorStop(1, '#3b2412');
+        ctx.fillStyle = g;
+        ctx.fillRect(0, y, w, h * 0.05);
+      }
+      ctx.restore();
+      ctx.strokeStyle = 'rgba(214,199,170,0.8)';
+      ctx.lineWidth = 2;
+      roundRect(ctx, w * 0.1, h * 0.07, w * 0.8, h * 0.86, r * 0.5);
+      ctx.stroke();
+    },
+    catalogArrow(ctx, w, h, rand, dir) {
+      // a round seal-red button with a white chevron pointing left or right
+      const c = w / 2;
+      ctx.fillStyle = RED;
+      ctx.beginPath();
+      ctx.arc(c, c, c - 2, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(214,199,170,0.9)';
+      ctx.lineWidth = w * 0.04;
+      ctx.beginPath();
+      ctx.arc(c, c, c - w * 0.1, 0, Math.PI * 2);
+      ctx.stroke();
+      const s = dir === 'left' ? -1 : 1;
+      ctx.strokeStyle = '#fff';
+      ctx.lineWidth = w * 0.1;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.beginPath();
+      ctx.moveTo(c - s * w * 0.1, c - w * 0.2);
+      ctx.lineTo(c + s * w * 0.12, c);
+      ctx.lineTo(c - s * w * 0.1, c + w * 0.2);
+      ctx.stroke();
+    },
     rocket(ctx, w, h, rand) {
       // a rocket rising out of clouds, the offer of a new version
       ctx.save();
@@ -606,6 +659,13 @@ const jobs = [
   ['devserver/media/licence/licence_2.jpg', 'licence2', 600, 800, JPEG, 0.6],
 ];
 
+// Drawn after the others, so that adding them changed no earlier picture's seed.
+const laterJobs = [
+  ['assets/images/ic_course_txt_bg.png', 'courseCard', 70, 320, PNG],
+  ['assets/images/ic_catalog_left.png', 'catalogArrow', 64, 64, PNG, undefined, 'left'],
+  ['assets/images/ic_catalog_right.png', 'catalogArrow', 64, 64, PNG, undefined, 'right'],
+];
+
 // The colours of each course's pictures: [paper, accent].
 const courseColours = {
   0: ['#f2e8d2', '#5d000b'],
@@ -662,7 +722,7 @@ try {
   let seed = 1;
   let courseBytes = 0;
   let largest = ['', 0];
-  for (const [file, painter, width, height, type, quality, arg] of [...jobs, ...courseJobs]) {
+  for (const [file, painter, width, height, type, quality, arg] of [...jobs, ...courseJobs, ...laterJobs]) {
     const url = await page.evaluate(
       ([n, w, h, s, t, q, a]) => window.drawAsset(n, w, h, s, t, q, a),
       [painter, width, height, seed++ * 7919, type, quality, arg],
@@ -673,7 +733,7 @@ try {
     const out = join(root, file);
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, bytes);
-    if (arg === undefined) {
+    if (!courseFolders.some((f) => file.startsWith(f + '/'))) {
       console.log(`${file}  ${width}x${height}  ${(bytes.length / 1024).toFixed(1)} KB`);
     } else {
       courseBytes += bytes.length;

@@ -2,6 +2,18 @@ import React, { type ComponentType, type FunctionComponent, type ReactElement } 
 
 import type { RouteArgs } from './navigation';
 import type { PageProps } from './pages/page_state';
+import CharacterCatalogPage from './pages/course/character_catalog';
+import ControlPenCatalogPage from './pages/course/control_pen_catalog';
+import CourseCenterPage from './pages/course/course_center';
+import RadicalsCatalogPage from './pages/course/radicals_catalog';
+import RadicalsSecondCatalogPage from './pages/course/radicals_second_catalog';
+import RadicalsThirdCatalogPage from './pages/course/radicals_third_catalog';
+import SequenceCatalogPage from './pages/course/sequence_catalog';
+import StrokeCatalogPage from './pages/course/stroke_catalog';
+import StrokeSecondCatalogPage from './pages/course/stroke_second_catalog';
+import WordRootCatalogPage from './pages/course/word_root_catalog';
+import WordRootSecondCatalogPage from './pages/course/word_root_second_catalog';
+import WordRootThirdCatalogPage from './pages/course/word_root_third_catalog';
 import HomePage from './pages/home';
 import LoginPage from './pages/login';
 import ForgetPswPage from './pages/mine/forget_psw';
@@ -28,23 +40,23 @@ export const routes = {
   '/register': { component: RegisterPage, takesArguments: false },
   '/forget_psw': { component: ForgetPswPage, takesArguments: false },
   '/home': { component: HomePage, takesArguments: false },
-  '/course_center': { component: placeholder('/course_center'), takesArguments: false }, // CourseCenterPage
-  '/control_pen_catalog': { component: placeholder('/control_pen_catalog'), takesArguments: true }, // ControlPenCatalogPage
+  '/course_center': { component: CourseCenterPage, takesArguments: false },
+  '/control_pen_catalog': { component: ControlPenCatalogPage, takesArguments: true },
   '/control_pen_learn': { component: placeholder('/control_pen_learn'), takesArguments: true }, // ControlPenLearnPage
-  '/stroke_catalog': { component: placeholder('/stroke_catalog'), takesArguments: true }, // StrokeCatalogPage
-  '/stroke_second_catalog': { component: placeholder('/stroke_second_catalog'), takesArguments: true }, // StrokeSecondCatalogPage
+  '/stroke_catalog': { component: StrokeCatalogPage, takesArguments: true },
+  '/stroke_second_catalog': { component: StrokeSecondCatalogPage, takesArguments: true },
   '/stroke_learn': { component: placeholder('/stroke_learn'), takesArguments: true }, // StrokeLearnPage
-  '/radicals_catalog': { component: placeholder('/radicals_catalog'), takesArguments: true }, // RadicalsCatalogPage
-  '/radicals_second_catalog': { component: placeholder('/radicals_second_catalog'), takesArguments: true }, // RadicalsSecondCatalogPage
-  '/radicals_third_catalog': { component: placeholder('/radicals_third_catalog'), takesArguments: true }, // RadicalsThirdCatalogPage
+  '/radicals_catalog': { component: RadicalsCatalogPage, takesArguments: true },
+  '/radicals_second_catalog': { component: RadicalsSecondCatalogPage, takesArguments: true },
+  '/radicals_third_catalog': { component: RadicalsThirdCatalogPage, takesArguments: true },
   '/radicals_learn': { component: placeholder('/radicals_learn'), takesArguments: true }, // RadicalsLearnPage
-  '/word_root_catalog': { component: placeholder('/word_root_catalog'), takesArguments: true }, // WordRootCatalogPage
-  '/word_root_second_catalog': { component: placeholder('/word_root_second_catalog'), takesArguments: true }, // WordRootSecondCatalogPage
-  '/word_root_third_catalog': { component: placeholder('/word_root_third_catalog'), takesArguments: true }, // WordRootThirdCatalogPage
+  '/word_root_catalog': { component: WordRootCatalogPage, takesArguments: true },
+  '/word_root_second_catalog': { component: WordRootSecondCatalogPage, takesArguments: true },
+  '/word_root_third_catalog': { component: WordRootThirdCatalogPage, takesArguments: true },
   '/word_root_learn': { component: placeholder('/word_root_learn'), takesArguments: true }, // WordRootLearnPage
-  '/character_catalog': { component: placeholder('/character_catalog'), takesArguments: true }, // CharacterCatalogPage
+  '/character_catalog': { component: CharacterCatalogPage, takesArguments: true },
   '/character_learn': { component: placeholder('/character_learn'), takesArguments: true }, // CharacterLearnPage
-  '/Sequence_catalog': { component: placeholder('/Sequence_catalog'), takesArguments: true }, // SequenceCatalogPage
+  '/Sequence_catalog': { component: SequenceCatalogPage, takesArguments: true },
   '/sequence_learn': { component: placeholder('/sequence_learn'), takesArguments: true }, // SequenceLearnPage
   '/biography_center': { component: placeholder('/biography_center'), takesArguments: false }, // BiographyCenterPage
   '/ancient_time_catalog': { component: placeholder('/ancient_time_catalog'), takesArguments: true }, // AncientTimeCatalogPage

@@ -8,6 +8,18 @@ jest.mock('../src/pages/mine/forget_psw', () => mockPage('/forget_psw'));
 jest.mock('../src/pages/home', () => mockPage('/home'));
 jest.mock('../src/pages/webview', () => mockPage('/webView'));
 jest.mock('../src/pages/photo_view_gallery', () => mockPage('/photo_view_gallery'));
+jest.mock('../src/pages/course/course_center', () => mockPage('/course_center'));
+jest.mock('../src/pages/course/control_pen_catalog', () => mockPage('/control_pen_catalog'));
+jest.mock('../src/pages/course/stroke_catalog', () => mockPage('/stroke_catalog'));
+jest.mock('../src/pages/course/stroke_second_catalog', () => mockPage('/stroke_second_catalog'));
+jest.mock('../src/pages/course/radicals_catalog', () => mockPage('/radicals_catalog'));
+jest.mock('../src/pages/course/radicals_second_catalog', () => mockPage('/radicals_second_catalog'));
+jest.mock('../src/pages/course/radicals_third_catalog', () => mockPage('/radicals_third_catalog'));
+jest.mock('../src/pages/course/word_root_catalog', () => mockPage('/word_root_catalog'));
+jest.mock('../src/pages/course/word_root_second_catalog', () => mockPage('/word_root_second_catalog'));
+jest.mock('../src/pages/course/word_root_third_catalog', () => mockPage('/word_root_third_catalog'));
+jest.mock('../src/pages/course/character_catalog', () => mockPage('/character_catalog'));
+jest.mock('../src/pages/course/sequence_catalog', () => mockPage('/Sequence_catalog'));
 
 function mockPage(name: string): { __esModule: true; default: unknown } {
   const { placeholderPage } = jest.requireActual('../src/pages/placeholder_page');

@@ -150,6 +150,8 @@ export abstract class CatalogPageState extends CoursePageState {
     this.actionEventBus = this.listen(eventBus.on(StudyEvent, (e) => this.onStudyEvent(e)));
     this.readArguments(this.arguments);
     this.getCourseCatalog();
+    // The title and the pictures come from the arguments: shown before any reply.
+    this.setState();
   }
 
   /** A report from a page below: reload, and from now on walk every reply. */
@@ -285,11 +287,7 @@ export abstract class LetterCatalogPageState extends CoursePageState {
 
   initState(): void {
     void hideSystemBars();
-    this.actionEventBus = this.listen(
-      eventBus.on(StudyEvent, (e) => {
-        if ((e.code === 1 || e.code === 2) && !this.closed) this.getCourseDetail();
-      }),
-    );
+    this.actionEventBus = this.listen(eventBus.on(StudyEvent, (e) => this.onStudyEvent(e)));
     const a = this.arguments;
     this.title = argText(a, 'title');
     this.catalogueId = argId(a, 'catalogueId');
@@ -300,6 +298,12 @@ export abstract class LetterCatalogPageState extends CoursePageState {
     this.videoBg = argText(a, 'videoBg');
     this.videoTheme = argText(a, 'videoTheme');
     this.getCourseDetail();
+    this.setState();
+  }
+
+  /** A lesson video watched or a lesson opened: the marks are fetched again. */
+  onStudyEvent(event: StudyEvent): void {
+    if ((event.code === 1 || event.code === 2) && !this.closed) this.getCourseDetail();
   }
 
   getCourseDetail(): void {

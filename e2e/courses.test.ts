@@ -1,0 +1,155 @@
+// The course road in the web build: the course center with its veil and gates, the first catalog
+// of each family, a second level, a character list, study marks and the report upward.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, reportStudy, tap, TIMEOUT, waitHome, waitText } from './flows';
+import { type AppPage, screenshot, setupStack } from './harness';
+import { seedSignedIn } from './seed';
+
+const stack = setupStack();
+
+async function openCourses(): Promise<AppPage> {
+  const page = await stack.newPage(async (context) => {
+    await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
+  });
+  await page.goto(stack.appUrl);
+  await waitHome(page);
+  await tap(page, '我的课程');
+  await waitText(page, '部首课程');
+  return page;
+}
+
+/** Server log lines of a path, e.g. "/api/catalogue/list" or "/media/course/item/". */
+function served(path: string): number {
+  return stack.serverLog.filter((l) => l.includes(` ${path}`)).length;
+}
+
+/** The "已学习" marks shown (a hidden mark keeps its place, hidden from sight and from readers). */
+function studiedMarks(page: Page): Promise<number> {
+  return page
+    .locator('[data-testid$="_mark"]:not([aria-hidden="true"])')
+    .filter({ hasText: '已学习' })
+    .count();
+}
+
+async function back(page: Page): Promise<void> {
+  await byTestId(page, 'appbar_back').click();
+}
+
+describe('course center', () => {
+  it('shows the six cards and veils the course not yet opened', async () => {
+    const page = await openCourses();
+    for (const t of ['控笔课程', '笔画课程', '部首课程', '字根课程', '间架课程', '章法课程'])
+      await waitText(page, t);
+    // The sample's last course is not yet opened: the veil covers its share of the row.
+    const veil = await byTestId(page, 'course_veil').boundingBox();
+    assert.ok(veil, 'a veil');
+    assert.ok(Math.abs(veil.x - 600) <= 1 && Math.abs(veil.x + veil.width - 720) <= 1, JSON.stringify(veil));
+    await screenshot(page, 'course_center');
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('refuses by lock, purchase and expiry, and leads to the purse', async () => {
+    stack.servers.state.courses.setCourseFlags(6, { studied: 1 });
+    const page = await openCourses();
+    await tap(page, '章法课程');
+    await waitText(page, '课程暂未开通');
+    await tap(page, '字根课程');
+    await waitText(page, '课程已过使用有效期！');
+    await tap(page, '间架课程');
+    await waitText(page, '您还未购买该课程！');
+    await screenshot(page, 'course_center_buy');
+    await tap(page, '去购买');
+    await byTestId(page, 'placeholder-route').filter({ hasText: '/my_purse' }).waitFor({ timeout: TIMEOUT });
+  });
+});
+
+describe('catalogs', () => {
+  it('opens the first catalog of every family', async () => {
+    stack.servers.state.courses.openAll();
+    const page = await openCourses();
+    const families: [string, string, string][] = [
+      ['控笔课程', '控笔目录', 'control_pen_catalog'],
+      ['笔画课程', '笔画总目录', 'stroke_catalog'],
+      ['部首课程', '部首目录', 'radicals_catalog'],
+      ['字根课程', '字根目录', 'word_root_catalog'],
+      ['间架课程', '间架目录', 'character_catalog'],
+      ['章法课程', '章法目录', 'sequence_catalog'],
+    ];
+    for (const [card, title, shot] of families) {
+      await tap(page, card);
+      await waitText(page, title);
+      await byTestId(page, 'catalog_bg').first().waitFor({ timeout: TIMEOUT });
+      await page.waitForTimeout(300);
+      await screenshot(page, shot);
+      await back(page);
+      await waitText(page, '部首课程');
+    }
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('walks a radical group to its characters, marks a studied one and reports upward', async () => {
+    stack.servers.state.courses.openAll();
+    const page = await openCourses();
+    await tap(page, '部首课程');
+    await waitText(page, '部首目录');
+    await byTestId(page, 'catalog_item_0').click();
+    await byTestId(page, 'tab_0').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'radicals_second_catalog');
+    await byTestId(page, 'tab_0').click();
+    await byTestId(page, 'letter_0_picture').first().waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'radicals_third_catalog');
+    assert.equal(await studiedMarks(page), 0);
+
+    // A card opens the lesson with its position and the letter's id.
+    await byTestId(page, 'letter_0').click();
+    const args = byTestId(page, 'placeholder-args');
+    await args.waitFor({ timeout: TIMEOUT });
+    const shown = JSON.parse((await args.textContent()) ?? '{}') as Record<string, unknown>;
+    assert.equal(shown.index, 0);
+    assert.equal(shown.id, 301101);
+
+    // The lesson reports the letter studied; the pages below hear of it.
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '{}').v as string;
+    const study = await fetch(`${stack.servers.urls.api}api/userletter/study?letterId=301101&type=1`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal(((await study.json()) as { code: number }).code, 200);
+    await byTestId(page, 'placeholder-back').click();
+    await byTestId(page, 'letter_0_picture').first().waitFor({ timeout: TIMEOUT });
+    const lists = served('/api/catalogue/list');
+    const courses = served('/api/lessoninfo/list');
+    const listening = await reportStudy(page, 2);
+    assert.ok(listening >= 3, `the catalog pages listen: ${listening}`);
+    await byTestId(page, 'letter_0_mark')
+      .and(page.locator(':not([aria-hidden="true"])'))
+      .waitFor({ timeout: TIMEOUT });
+    assert.equal(await studiedMarks(page), 1);
+    await screenshot(page, 'radicals_third_catalog_studied');
+    // The group found every item open and told the catalog, which told the course center.
+    const deadline = Date.now() + TIMEOUT;
+    while (served('/api/lessoninfo/list') === courses && Date.now() < deadline) await page.waitForTimeout(50);
+    assert.equal(served('/api/catalogue/list'), lists + 2);
+    assert.equal(served('/api/lessoninfo/list'), courses + 1);
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('draws a catalog seen before from the cache', async () => {
+    const page = await openCourses();
+    await tap(page, '部首课程');
+    await byTestId(page, 'catalog_item_0_picture').first().waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(500);
+    const first = served('/media/course/');
+    assert.ok(first > 0, 'the first visit downloads its pictures');
+    await back(page);
+    await waitText(page, '部首课程');
+    await tap(page, '部首课程');
+    await byTestId(page, 'catalog_item_0_picture').first().waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(500);
+    assert.equal(served('/media/course/'), first);
+  });
+});

@@ -1,0 +1,10 @@
+import type { JSX } from 'react';
+
+import { usePageState, type PageProps } from '../page_state';
+import { _CharacterCatalogPageState } from './catalog_pages';
+import { tallTab, TabCatalogScreen } from './tab_catalog_screen';
+
+export default function CharacterCatalogPage({ arguments: args }: PageProps): JSX.Element {
+  const s = usePageState(() => new _CharacterCatalogPageState(args), args);
+  return <TabCatalogScreen state={s} title="间架目录" rowBottom={30} tab={tallTab(15)} />;
+}

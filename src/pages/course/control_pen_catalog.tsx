@@ -1,0 +1,10 @@
+import type { JSX } from 'react';
+
+import { usePageState, type PageProps } from '../page_state';
+import { _ControlPenCatalogPageState } from './catalog_pages';
+import { ListCatalogScreen } from './list_catalog_screen';
+
+export default function ControlPenCatalogPage({ arguments: args }: PageProps): JSX.Element {
+  const s = usePageState(() => new _ControlPenCatalogPageState(args), args);
+  return <ListCatalogScreen state={s} title="控笔目录" layout="grid" />;
+}

@@ -1,0 +1,10 @@
+import type { JSX } from 'react';
+
+import { usePageState, type PageProps } from '../page_state';
+import { _RadicalsCatalogPageState } from './catalog_pages';
+import { ListCatalogScreen } from './list_catalog_screen';
+
+export default function RadicalsCatalogPage({ arguments: args }: PageProps): JSX.Element {
+  const s = usePageState(() => new _RadicalsCatalogPageState(args), args);
+  return <ListCatalogScreen state={s} title="部首目录" layout="boxes" />;
+}

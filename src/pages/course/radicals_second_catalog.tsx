@@ -1,0 +1,10 @@
+import type { JSX } from 'react';
+
+import { usePageState, type PageProps } from '../page_state';
+import { _RadicalsSecondCatalogPageState } from './catalog_pages';
+import { squareTab, TabCatalogScreen } from './tab_catalog_screen';
+
+export default function RadicalsSecondCatalogPage({ arguments: args }: PageProps): JSX.Element {
+  const s = usePageState(() => new _RadicalsSecondCatalogPageState(args), args);
+  return <TabCatalogScreen state={s} title={`部首目录(${s.title})`} rowBottom={60} tab={squareTab} />;
+}

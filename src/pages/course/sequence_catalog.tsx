@@ -1,0 +1,10 @@
+import type { JSX } from 'react';
+
+import { usePageState, type PageProps } from '../page_state';
+import { _SequenceCatalogPageState } from './catalog_pages';
+import { tallTab, TabCatalogScreen } from './tab_catalog_screen';
+
+export default function SequenceCatalogPage({ arguments: args }: PageProps): JSX.Element {
+  const s = usePageState(() => new _SequenceCatalogPageState(args), args);
+  return <TabCatalogScreen state={s} title="章法目录" rowBottom={30} tab={tallTab(13)} />;
+}

@@ -1,0 +1,10 @@
+import type { JSX } from 'react';
+
+import { usePageState, type PageProps } from '../page_state';
+import { _WordRootThirdCatalogPageState } from './catalog_pages';
+import { LetterCatalogScreen } from './letter_catalog_screen';
+
+export default function WordRootThirdCatalogPage({ arguments: args }: PageProps): JSX.Element {
+  const s = usePageState(() => new _WordRootThirdCatalogPageState(args), args);
+  return <LetterCatalogScreen state={s} title={`字根(${s.title})`} layout="band" />;
+}

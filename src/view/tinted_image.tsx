@@ -1,0 +1,58 @@
+import type { ImageContentFit } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { argb } from '../colors';
+import { NetImage } from './net_image';
+
+/** The colour whose hue and saturation the picture of an item not yet open takes. */
+export const lockTint = 0xff640b0f;
+
+export type TintedImageProps = {
+  /** A picture address; records give "null" for a missing one. */
+  url: string;
+  /** An open item shows its own colours; any other is tinted. */
+  open: boolean;
+  /** The box the picture fills (its size). */
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  fallbackFit?: ImageContentFit;
+  testID?: string;
+};
+
+/**
+ * A network picture that, while its item is not open, keeps its lightness and takes the tint's
+ * hue and saturation. The tint blends only with what this box draws (the group is isolated from
+ * the page behind it) and never takes a touch.
+ */
+export function TintedImage({
+  url,
+  open,
+  style,
+  contentFit,
+  fallbackFit,
+  testID,
+}: TintedImageProps): React.JSX.Element {
+  return (
+    <View style={[styles.group, style]} testID={testID}>
+      <NetImage
+        url={url}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        fallbackFit={fallbackFit}
+        testID={testID && `${testID}_image`}
+      />
+      {!open && <View testID={testID && `${testID}_tint`} style={styles.tint} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { isolation: 'isolate', pointerEvents: 'none' },
+  tint: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: argb(lockTint),
+    mixBlendMode: 'color',
+    pointerEvents: 'none',
+  },
+});
