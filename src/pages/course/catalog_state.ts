@@ -93,20 +93,20 @@ export abstract class CoursePageState extends PageState<CatalogArgs> {
   }
 }
 
-/**
- * The first and second catalog levels. Subclasses name the codes they hear and fire, read their
- * arguments and say which page an open item leads to.
- */
-export abstract class CatalogPageState extends CoursePageState {
-  catalogList: CourseCatalogBean[] = [];
-  allStudied = true;
-  checkStudied = false;
-  actionEventBus: Subscription | undefined;
+const textKeys = [
+  'title',
+  'catalogueBg',
+  'catalogueTheme',
+  'detailBg',
+  'detailTheme',
+  'listBg',
+  'listTheme',
+  'videoBg',
+  'videoTheme',
+] as const;
 
-  /** The course id, sent as "lessonId". */
-  lessonId: JsonInt = 0;
-  /** The parent item's id, sent as "pId" (0 on the first levels). */
-  pid: JsonInt = 0;
+/** The title, pictures and theme colours that travel down the catalog levels as arguments. */
+abstract class CatalogLevelState extends CoursePageState {
   title = '';
   catalogueBg = '';
   catalogueTheme = '';
@@ -116,6 +116,33 @@ export abstract class CatalogPageState extends CoursePageState {
   listTheme = '';
   videoBg = '';
   videoTheme = '';
+
+  protected readTexts(args: CatalogArgs | undefined): void {
+    for (const key of textKeys) this[key] = argText(args, key);
+  }
+
+  /** The picture and colour arguments this page hands on unchanged, by key. */
+  protected passOn(...keys: PassedKey[]): RouteArgs {
+    const out: RouteArgs = {};
+    for (const k of keys) out[k] = this[k];
+    return out;
+  }
+}
+
+/**
+ * The first and second catalog levels. Subclasses name the codes they hear and fire, read their
+ * arguments and say which page an open item leads to.
+ */
+export abstract class CatalogPageState extends CatalogLevelState {
+  catalogList: CourseCatalogBean[] = [];
+  allStudied = true;
+  checkStudied = false;
+  actionEventBus: Subscription | undefined;
+
+  /** The course id, sent as "lessonId". */
+  lessonId: JsonInt = 0;
+  /** The parent item's id, sent as "pId" (0 on the first levels). */
+  pid: JsonInt = 0;
 
   /** The StudyEvent codes of the pages below this one. */
   abstract readonly heard: readonly number[];
@@ -130,19 +157,7 @@ export abstract class CatalogPageState extends CoursePageState {
   protected readArguments(args: CatalogArgs | undefined): void {
     this.lessonId = argId(args, args?.lessonId !== undefined ? 'lessonId' : 'id');
     this.pid = argId(args, 'pid');
-    this.title = argText(args, 'title');
-    for (const key of [
-      'catalogueBg',
-      'catalogueTheme',
-      'detailBg',
-      'detailTheme',
-      'listBg',
-      'listTheme',
-      'videoBg',
-      'videoTheme',
-    ] as const) {
-      this[key] = argText(args, key);
-    }
+    this.readTexts(args);
   }
 
   initState(): void {
@@ -196,13 +211,6 @@ export abstract class CatalogPageState extends CoursePageState {
     }
     const next = this.nextPage(item);
     if (next) void navigatorKey.currentState?.pushNamed(next.route, { arguments: next.arguments });
-  }
-
-  /** The picture and colour arguments this page hands on unchanged, by key. */
-  protected passOn(...keys: PassedKey[]): RouteArgs {
-    const out: RouteArgs = {};
-    for (const k of keys) out[k] = this[k];
-    return out;
   }
 }
 
@@ -267,18 +275,10 @@ export abstract class TabCatalogPageState extends CatalogPageState {
 }
 
 /** The third levels: the characters of one group, reloaded (no walk) when a report comes in. */
-export abstract class LetterCatalogPageState extends CoursePageState {
+export abstract class LetterCatalogPageState extends CatalogLevelState {
   letterList: CourseDetailBean[] = [];
   actionEventBus: Subscription | undefined;
-
-  title = '';
   catalogueId: JsonInt = 0;
-  detailBg = '';
-  detailTheme = '';
-  listBg = '';
-  listTheme = '';
-  videoBg = '';
-  videoTheme = '';
 
   /** The lesson route a card opens. */
   abstract readonly lessonRoute: string;
@@ -288,15 +288,8 @@ export abstract class LetterCatalogPageState extends CoursePageState {
   initState(): void {
     void hideSystemBars();
     this.actionEventBus = this.listen(eventBus.on(StudyEvent, (e) => this.onStudyEvent(e)));
-    const a = this.arguments;
-    this.title = argText(a, 'title');
-    this.catalogueId = argId(a, 'catalogueId');
-    this.detailBg = argText(a, 'detailBg');
-    this.detailTheme = argText(a, 'detailTheme');
-    this.listBg = argText(a, 'listBg');
-    this.listTheme = argText(a, 'listTheme');
-    this.videoBg = argText(a, 'videoBg');
-    this.videoTheme = argText(a, 'videoTheme');
+    this.readTexts(this.arguments);
+    this.catalogueId = argId(this.arguments, 'catalogueId');
     this.getCourseDetail();
     this.setState();
   }
@@ -321,14 +314,11 @@ export abstract class LetterCatalogPageState extends CoursePageState {
     if (letter === undefined) return;
     const args: RouteArgs = {};
     if (this.passesIndex) args.index = index;
-    Object.assign(args, {
-      id: letter.id,
-      title: this.title,
-      detailBg: this.detailBg,
-      detailTheme: this.detailTheme,
-      videoBg: this.videoBg,
-      videoTheme: this.videoTheme,
-    });
+    Object.assign(
+      args,
+      { id: letter.id, title: this.title },
+      this.passOn('detailBg', 'detailTheme', 'videoBg', 'videoTheme'),
+    );
     void navigatorKey.currentState?.pushNamed(this.lessonRoute, { arguments: args });
   }
 }
