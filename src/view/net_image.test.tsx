@@ -27,3 +27,11 @@ it('loads an address through the disk cache and falls back when it fails', () =>
   rerender(<NetImage url="http://127.0.0.1:8808/b.png" />);
   expect(shown().source).toEqual({ uri: 'http://127.0.0.1:8808/b.png' });
 });
+
+it('shows nothing for a missing or failing picture when it has no fallback', () => {
+  const { rerender } = render(<NetImage url="null" fallback={false} />);
+  expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  rerender(<NetImage url="http://127.0.0.1:8808/a.png" fallback={false} />);
+  act(() => shown().onError({ error: 'not found' }));
+  expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+});

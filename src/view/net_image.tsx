@@ -12,6 +12,8 @@ export type NetImageProps = {
   contentFit?: ImageContentFit;
   /** How the default picture is fitted when the address is missing or fails. */
   fallbackFit?: ImageContentFit;
+  /** false: nothing at all stands in for a missing or failing picture. */
+  fallback?: boolean;
   testID?: string;
 };
 
@@ -21,11 +23,13 @@ export function NetImage({
   style,
   contentFit = 'cover',
   fallbackFit = 'cover',
+  fallback = true,
   testID,
-}: NetImageProps): React.JSX.Element {
+}: NetImageProps): React.JSX.Element | null {
   // Remembers which address failed, so a new address is tried again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!isPresent(url) || failedUrl === url) {
+    if (!fallback) return null;
     return <Image testID={testID} source={defaultImage} style={style} contentFit={fallbackFit} />;
   }
   return (

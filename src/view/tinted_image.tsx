@@ -17,6 +17,8 @@ export type TintedImageProps = {
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
   fallbackFit?: ImageContentFit;
+  /** false: no default picture for a missing or failing one. */
+  fallback?: boolean;
   testID?: string;
 };
 
@@ -31,6 +33,7 @@ export function TintedImage({
   style,
   contentFit,
   fallbackFit,
+  fallback,
   testID,
 }: TintedImageProps): React.JSX.Element {
   return (
@@ -40,6 +43,7 @@ export function TintedImage({
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         fallbackFit={fallbackFit}
+        fallback={fallback}
         testID={testID && `${testID}_image`}
       />
       {!open && <View testID={testID && `${testID}_tint`} style={styles.tint} />}

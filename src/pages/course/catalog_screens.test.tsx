@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React, { type FunctionComponent } from 'react';
 
 import { courseTestBed, listReply, type CourseBed } from '../../../test/course_testing';
@@ -100,3 +101,14 @@ it.each(pages)(
     expect(screen.getByText(title)).toBeTruthy();
   },
 );
+
+it.each<[string, FunctionComponent<PageProps>, number]>([
+  ['structure', CharacterCatalogPage, 0],
+  ['composition', SequenceCatalogPage, 1],
+])('a %s tab without a picture shows %i default pictures', async (_n, Page, pictures) => {
+  bed.server.on(catalogPath, listReply([{ ...items[0], img: null }]));
+  render(<Page arguments={first} />);
+  await waitFor(() => expect(screen.getByTestId('tab_0')).toBeTruthy());
+  expect(within(screen.getByTestId('tab_0_picture')).UNSAFE_queryAllByType(Image)).toHaveLength(pictures);
+  expect(screen.getByText('一')).toBeTruthy();
+});

@@ -6,5 +6,5 @@ import { tallTab, TabCatalogScreen } from './tab_catalog_screen';
 
 export default function CharacterCatalogPage({ arguments: args }: PageProps): JSX.Element {
   const s = usePageState(() => new _CharacterCatalogPageState(args), args);
-  return <TabCatalogScreen state={s} title="间架目录" rowBottom={30} tab={tallTab(15)} />;
+  return <TabCatalogScreen state={s} title="间架目录" rowBottom={30} tab={tallTab(15, false)} />;
 }

@@ -102,7 +102,7 @@ describe('looks', () => {
     ],
     [
       'structure',
-      { rowBottom: 30, tab: tallTab(15) },
+      { rowBottom: 30, tab: tallTab(15, false) },
       { width: 90, height: 120, marginLeft: 0, marginRight: 20 },
       { fontSize: 30, lineHeight: 36 },
       30,

@@ -21,18 +21,21 @@ export type TabLook = {
   nameSize: number;
   /** The name's line height as a multiple of its size; the font's own when absent. */
   lineHeight?: number;
+  /** false: a picture that cannot be loaded leaves only the name. */
+  fallback?: boolean;
 };
 
 /** The square tab of the group catalogs: the picture never scaled up. */
 export const squareTab: TabLook = { width: 60, height: 60, fit: 'scale-down', nameSize: 15 };
 
 /** The tall tab of the structure and composition catalogs: the picture stretched over it. */
-export const tallTab = (nameSize: number): TabLook => ({
+export const tallTab = (nameSize: number, fallback = true): TabLook => ({
   width: 45,
   height: 80,
   fit: 'fill',
   nameSize,
   lineHeight: 1.2,
+  fallback,
 });
 
 /**
@@ -74,6 +77,7 @@ function Tab({
         open={item.studied === 1}
         style={StyleSheet.absoluteFill}
         contentFit={look.fit}
+        fallback={look.fallback}
       />
       <View style={styles.name}>
         <Text
