@@ -33,6 +33,11 @@ class EventBus {
     };
   }
 
+  /** The subscriptions still active (tests count what a closed page left behind). */
+  get subscriptionCount(): number {
+    return this.entries.length;
+  }
+
   /** Publishes the event to the current subscriptions of its type; returns before any listener runs. */
   fire(event: object): void {
     const targets = this.entries.filter((e) => event instanceof e.type);
