@@ -7,7 +7,8 @@
 // BENCH_CATALOGUE_ID and letters BENCH_LETTER_BASE + 1 to + BENCH_LETTER_COUNT.
 //
 // Pictures are paths under devserver/media/; scripts/draw_assets.mjs draws every one of them
-// from `coursePictures()`.
+// from `coursePictures()`. The letters' recordings and videos are planned in letter_media.ts and
+// made by scripts/make_media.mjs.
 
 /** An item as the learner meets it: open, not yet opened (studied 0), or locked (lockStatus 1). */
 export type ItemFlag = 'open' | 'not open' | 'locked';
@@ -524,8 +525,154 @@ export const CATALOGS: Record<number, ItemRow[]> = {
   ],
 };
 
-/** Families whose lessons read their explanation as timed lines (a narration). */
-export const TIMED_EXPLANATION_FAMILIES = new Set([5, 6]);
+/** The id of the letter at `index` (from 0) of a lesson. */
+export function letterIdOf(lessonId: number, index: number): number {
+  return lessonId * 100 + index + 1;
+}
+
+/** Families whose lessons read their explanation as timed lines, each line timed as its narration says it. */
+export const TIMED_EXPLANATION_FAMILIES = new Set([3, 4, 5, 6]);
+/** Families whose letters carry recordings: the syllable, then a word with the character. */
+export const RECORDING_FAMILIES = new Set([3, 4]);
+/** A pen-control letter without a video, so that a page's "no video" path has a case. */
+export const NO_VIDEO_LETTER = 10106;
+/** A radical letter without recordings, for the same reason. */
+export const NO_RECORDINGS_LETTER = 301104;
+
+/**
+ * A word with each character of the recording families, as the speech synthesiser is given it:
+ * characters, or tone-numbered pinyin where its dictionary reads the characters wrongly.
+ */
+export const WORDS: Record<string, string> = {
+  你: '你好',
+  他: '他们',
+  们: '我们',
+  休: '休息',
+  江: '长江',
+  河: '河水',
+  湖: '湖水',
+  海: '大海',
+  林: '森林',
+  村: '村庄',
+  松: '松树',
+  树: '大树',
+  打: '打开',
+  找: '寻找',
+  拍: '拍手',
+  提: '提高',
+  说: '说话',
+  话: '电话',
+  语: '语言',
+  读: '读书',
+  花: '开花',
+  草: '小草',
+  苗: '禾苗',
+  茶: '喝茶',
+  家: '家人',
+  安: '平安',
+  字: '写字',
+  宝: '宝贝',
+  笔: '毛笔',
+  笑: '微笑',
+  第: '第一',
+  等: '等待',
+  雪: '下雪',
+  雷: '打雷',
+  零: '零钱',
+  需: '需要',
+  思: '思考',
+  想: '想念',
+  念: '念书',
+  意: '意思',
+  点: '一点',
+  热: '热水',
+  照: '照片',
+  然: '自然',
+  这: '这里',
+  进: '前进',
+  远: '远方',
+  道: '道路',
+  国: '中国',
+  园: '公园',
+  图: '图画',
+  回: '回家',
+  问: '问题',
+  间: '时间',
+  闪: '闪电',
+  闻: '新闻',
+  明: '明天',
+  时: '时候',
+  晴: '晴天',
+  晚: '晚上',
+  早: '早上',
+  星: '星星',
+  易: '容易',
+  景: '风景',
+  香: '香味',
+  旨: '宗旨',
+  昔: '昔日',
+  普: '普通',
+  旧: '新旧',
+  阳: '太阳',
+  但: '但是',
+  担: '担心',
+  叫: '叫醒',
+  吃: '吃饭',
+  唱: '唱歌',
+  吗: '好吗',
+  号: '号码',
+  另: '另外',
+  兄: '兄弟',
+  员: '学员',
+  古: '古代',
+  吉: '吉祥',
+  合: '合作',
+  否: '是否',
+  同: '同学',
+  向: '方向',
+  句: '句子',
+  机: '飞机',
+  杨: '杨树',
+  桃: '桃花',
+  校: '学校',
+  杏: '杏花',
+  李: '李子',
+  杰: '杰出',
+  查: '检查',
+  呆: '发呆',
+  // The dictionary reads 朵 in the neutral tone.
+  朵: 'yi4 duo3 hua1',
+  采: '采花',
+  架: '书架',
+  森: '森林',
+  楚: '清楚',
+  焚: '焚香',
+};
+
+/** How a narration names a radical that is written with a component rather than a character. */
+export const RADICAL_NAMES: Record<string, string> = {
+  丨: '竖',
+  丶: '点',
+  丿: '撇',
+  亅: '竖钩',
+  亻: '单人旁',
+  冫: '两点水',
+  凵: '凶字框',
+  刂: '立刀旁',
+  匚: '区字框',
+  囗: '国字框',
+  宀: '宝盖头',
+  彳: '双人旁',
+  扌: '提手旁',
+  氵: '三点水',
+  灬: '四点底',
+  爫: '爪字头',
+  疒: '病字旁',
+  艹: '草字头',
+  讠: '言字旁',
+  辶: '走之底',
+  阝: '耳刀旁',
+};
 
 export const BENCH_CATALOGUE_ID = 9999;
 export const BENCH_LETTER_BASE = 900000;

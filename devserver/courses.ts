@@ -14,10 +14,11 @@ import {
   COURSES,
   type CourseRow,
   type ItemRow,
-  TIMED_EXPLANATION_FAMILIES,
   charInfo,
+  letterIdOf,
   media,
 } from './course_data';
+import { letterMediaJson, plainExplanation } from './letter_media';
 
 interface CatalogNode {
   row: ItemRow;
@@ -72,7 +73,7 @@ function build(): void {
         list.push(node);
         node.children = level(row.children ?? [], node);
         const entries = [...(row.letters ?? '')].map((ch, k) => ({
-          id: row.id * 100 + k + 1,
+          id: letterIdOf(row.id, k),
           catalogueId: row.id,
           ch,
           lesson: node,
@@ -106,14 +107,6 @@ function build(): void {
   }
 }
 build();
-
-function explanation(e: LetterEntry): string {
-  const c = charInfo(e.ch);
-  if (e.lesson && TIMED_EXPLANATION_FAMILIES.has(e.lesson.course.id)) {
-    return `[00:00.00]${e.ch}，读作${c.pinyin}。\n[00:02.50]${c.structType}，部首${c.radical}。\n[00:05.00]${e.lesson.row.remark}。`;
-  }
-  return `${e.ch}（${c.pinyin}），${c.structType}，部首“${c.radical}”。`;
-}
 
 export type CourseFlags = Partial<
   Record<'lockStatus' | 'studied' | 'lessonType' | 'bought' | 'expired', number>
@@ -228,27 +221,39 @@ export class CourseProgress {
   private letterJson(account: string, e: LetterEntry, mediaUrl: (path: string) => string) {
     const c = charInfo(e.ch);
     const img = mediaUrl(e.img);
+    // The benchmark list has pictures only.
+    const m = e.lesson
+      ? letterMediaJson(
+          {
+            id: e.id,
+            ch: e.ch,
+            family: e.lesson.course.id,
+            lessonId: e.catalogueId,
+            remark: e.lesson.row.remark,
+          },
+          mediaUrl,
+        )
+      : { explanation: plainExplanation(e.ch), audioUrl: '', videoUrl: '', pyArr: [] };
     return {
       id: e.id,
       catalogueId: e.catalogueId,
       letterName: e.ch,
       pinyin: c.pinyin,
       py: c.py,
-      explanation: explanation(e),
-      // The stand-in has no recordings nor videos of the characters yet.
-      videoUrl: '',
+      explanation: m.explanation,
+      videoUrl: m.videoUrl,
       radicals: c.radical,
       complexFont: c.complexFont,
       structType: c.structType,
       videoName: '',
       videoPreview: '',
-      audioUrl: '',
+      audioUrl: m.audioUrl,
       audioName: '',
       audioPreview: '',
       letterImg: img,
       letterDetailImg: img,
       letterPreview: img,
-      pyArr: [] as string[],
+      pyArr: m.pyArr,
       delStatus: 0,
       classStatus: this.users.get(account)?.studiedLetters.has(e.id) ? 1 : 0,
       remarked: 0,
