@@ -2,10 +2,12 @@
 // `--short` (as CI runs it) takes fewer steps, so that the scripts keep working without taking long.
 // Times never fail a run: only a benchmark that cannot run does.
 import { benchLetterList } from './letter_list';
+import { benchPageCycles } from './page_cycles';
 
 async function main(): Promise<void> {
   const short = process.argv.includes('--short');
   for (const line of await benchLetterList(short)) console.log(line);
+  for (const line of await benchPageCycles(short)) console.log(line);
 }
 
 main().catch((e: unknown) => {

@@ -623,6 +623,274 @@ function installPainters() {
         glyph(ctx, (w - s) / 2, (h - s) / 2, s, rand);
       }
     },
+    // The narration and video controls: a round seal-red button, a white play mark or pause bars.
+    mediaButton(ctx, w, h, rand, mark) {
+      const c = w / 2;
+      ctx.fillStyle = RED;
+      ctx.beginPath();
+      ctx.arc(c, c, c - 2, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(214,199,170,0.9)';
+      ctx.lineWidth = w * 0.04;
+      ctx.beginPath();
+      ctx.arc(c, c, c - w * 0.1, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.fillStyle = '#fff';
+      if (mark === 'play') {
+        ctx.beginPath();
+        ctx.moveTo(c - w * 0.12, c - w * 0.19);
+        ctx.lineTo(c + w * 0.2, c);
+        ctx.lineTo(c - w * 0.12, c + w * 0.19);
+        ctx.closePath();
+        ctx.fill();
+      } else {
+        for (const x of [c - w * 0.15, c + w * 0.05]) {
+          roundRect(ctx, x, c - w * 0.18, w * 0.1, w * 0.36, w * 0.02);
+          ctx.fill();
+        }
+      }
+    },
+    // A horn: the pinyin row's sign that a tap speaks.
+    horn(ctx, w) {
+      const u = w / 64;
+      ctx.fillStyle = INK;
+      ctx.beginPath();
+      ctx.moveTo(8 * u, 24 * u);
+      ctx.lineTo(20 * u, 24 * u);
+      ctx.lineTo(34 * u, 10 * u);
+      ctx.lineTo(34 * u, 54 * u);
+      ctx.lineTo(20 * u, 40 * u);
+      ctx.lineTo(8 * u, 40 * u);
+      ctx.closePath();
+      ctx.fill();
+      ctx.strokeStyle = INK;
+      ctx.lineWidth = 4 * u;
+      ctx.lineCap = 'round';
+      for (const r of [10, 18]) {
+        ctx.beginPath();
+        ctx.arc(34 * u, 32 * u, r * u, -Math.PI / 4, Math.PI / 4);
+        ctx.stroke();
+      }
+    },
+    // The tag over the story panel: a dark red ribbon with cut ends and a pale rim.
+    storyTag(ctx, w, h, rand) {
+      const n = h * 0.3;
+      const ribbon = () => {
+        ctx.beginPath();
+        ctx.moveTo(2, 2);
+        ctx.lineTo(w - 2, 2);
+        ctx.lineTo(w - 2 - n, h / 2);
+        ctx.lineTo(w - 2, h - 2);
+        ctx.lineTo(2, h - 2);
+        ctx.lineTo(2 + n, h / 2);
+        ctx.closePath();
+      };
+      ribbon();
+      ctx.save();
+      ctx.clip();
+      ctx.fillStyle = RED;
+      ctx.fillRect(0, 0, w, h);
+      for (let y = 0; y < h; y += 1) {
+        const v = rand();
+        if (v < 0.4) continue;
+        ctx.fillStyle = v > 0.7 ? 'rgba(255,255,255,0.04)' : 'rgba(0,0,0,0.07)';
+        ctx.fillRect(0, y, w, 1);
+      }
+      ctx.restore();
+      ribbon();
+      ctx.strokeStyle = 'rgba(214,199,170,0.9)';
+      ctx.lineWidth = 3;
+      ctx.stroke();
+    },
+    // The word-root lesson's band: a mid-toned paper strip, on which black and white text both read.
+    // Plain fills only: it is stretched over the screen's width, and fibres would only weigh.
+    rootBand(ctx, w, h) {
+      ctx.fillStyle = '#a38663';
+      ctx.fillRect(0, 0, w, h);
+      const g = ctx.createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, 'rgba(60,35,15,0.35)');
+      g.addColorStop(0.12, 'rgba(60,35,15,0)');
+      g.addColorStop(0.88, 'rgba(60,35,15,0)');
+      g.addColorStop(1, 'rgba(60,35,15,0.35)');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, w, h);
+      ctx.strokeStyle = 'rgba(93,0,11,0.8)';
+      ctx.lineWidth = h * 0.02;
+      for (const y of [h * 0.05, h * 0.95]) {
+        ctx.beginPath();
+        ctx.moveTo(0, y);
+        ctx.lineTo(w, y);
+        ctx.stroke();
+      }
+    },
+    // The composition lesson's clasp between the letter and its detail panel: a seal-red rod with
+    // knobs at both ends and a jade ring in the middle, on a clear ground.
+    sequenceClasp(ctx, w, h) {
+      const c = w / 2;
+      const rod = w * 0.16;
+      ctx.fillStyle = RED;
+      roundRect(ctx, c - rod / 2, w * 0.3, rod, h - w * 0.6, rod / 2);
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(214,199,170,0.9)';
+      ctx.lineWidth = w * 0.03;
+      for (const y of [h * 0.22, h * 0.3, h * 0.7, h * 0.78]) {
+        ctx.beginPath();
+        ctx.moveTo(c - rod * 0.9, y);
+        ctx.lineTo(c + rod * 0.9, y);
+        ctx.stroke();
+      }
+      for (const y of [w * 0.3, h - w * 0.3]) {
+        ctx.fillStyle = SEAL;
+        ctx.beginPath();
+        ctx.arc(c, y, w * 0.26, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.fillStyle = 'rgba(255,255,255,0.25)';
+        ctx.beginPath();
+        ctx.arc(c - w * 0.08, y - w * 0.08, w * 0.08, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      const ring = ctx.createRadialGradient(c, h / 2, w * 0.12, c, h / 2, w * 0.46);
+      ring.addColorStop(0, '#a9c7a3');
+      ring.addColorStop(1, '#5f8a66');
+      ctx.fillStyle = ring;
+      ctx.beginPath();
+      ctx.arc(c, h / 2, w * 0.46, 0, Math.PI * 2);
+      ctx.arc(c, h / 2, w * 0.17, 0, Math.PI * 2, true);
+      ctx.fill('evenodd');
+      ctx.strokeStyle = 'rgba(40,70,45,0.6)';
+      ctx.lineWidth = w * 0.03;
+      ctx.beginPath();
+      ctx.arc(c, h / 2, w * 0.32, 0, Math.PI * 2);
+      ctx.stroke();
+    },
+    // The video pages' controls, on the same seal-red disc as the play and pause buttons.
+    videoControl(ctx, w, h, rand, mark) {
+      const c = w / 2;
+      ctx.fillStyle = RED;
+      ctx.beginPath();
+      ctx.arc(c, c, c - 2, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(214,199,170,0.9)';
+      ctx.lineWidth = w * 0.04;
+      ctx.beginPath();
+      ctx.arc(c, c, c - w * 0.1, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.fillStyle = '#fff';
+      ctx.strokeStyle = '#fff';
+      ctx.lineWidth = w * 0.07;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      const u = w / 64;
+      if (mark === 'backward' || mark === 'forward') {
+        // two arrowheads, as on a tape deck
+        const s = mark === 'forward' ? 1 : -1;
+        for (const x0 of [-11, 1]) {
+          ctx.beginPath();
+          ctx.moveTo(c + s * x0 * u, c - 11 * u);
+          ctx.lineTo(c + s * (x0 + 11) * u, c);
+          ctx.lineTo(c + s * x0 * u, c + 11 * u);
+          ctx.closePath();
+          ctx.fill();
+        }
+      } else if (mark === 'fullScreen' || mark === 'screen') {
+        // four corners pointing out (to full screen) or in (back from it)
+        const out = mark === 'fullScreen';
+        const l = 7 * u;
+        for (const [sx, sy] of [
+          [-1, -1],
+          [1, -1],
+          [1, 1],
+          [-1, 1],
+        ]) {
+          const x = c + sx * (out ? 14 : 5) * u;
+          const y = c + sy * (out ? 14 : 5) * u;
+          const d = out ? -l : l;
+          ctx.beginPath();
+          ctx.moveTo(x + sx * d, y);
+          ctx.lineTo(x, y);
+          ctx.lineTo(x, y + sy * d);
+          ctx.stroke();
+        }
+      } else if (mark === 'replay') {
+        // a circle run almost round, clockwise, its arrowhead pointing into the gap
+        const r = 13 * u;
+        const a0 = -Math.PI * 0.3;
+        const end = a0 + Math.PI * 2 - 0.55;
+        ctx.beginPath();
+        ctx.arc(c, c, r, a0, end);
+        ctx.stroke();
+        const ex = c + Math.cos(end) * r;
+        const ey = c + Math.sin(end) * r;
+        const [tx, ty] = [-Math.sin(end), Math.cos(end)];
+        const [nx, ny] = [Math.cos(end), Math.sin(end)];
+        ctx.beginPath();
+        ctx.moveTo(ex + tx * 8 * u, ey + ty * 8 * u);
+        ctx.lineTo(ex + nx * 7 * u - tx * 2 * u, ey + ny * 7 * u - ty * 2 * u);
+        ctx.lineTo(ex - nx * 7 * u - tx * 2 * u, ey - ny * 7 * u - ty * 2 * u);
+        ctx.closePath();
+        ctx.fill();
+      } else {
+        // return: an arrow that turns back to the left
+        ctx.beginPath();
+        ctx.moveTo(c - 6 * u, c - 7 * u);
+        ctx.lineTo(c + 4 * u, c - 7 * u);
+        ctx.arc(c + 4 * u, c + 2 * u, 9 * u, -Math.PI / 2, Math.PI / 2);
+        ctx.lineTo(c - 10 * u, c + 11 * u);
+        ctx.stroke();
+        ctx.beginPath();
+        ctx.moveTo(c - 16 * u, c - 7 * u);
+        ctx.lineTo(c - 6 * u, c - 15 * u);
+        ctx.lineTo(c - 6 * u, c + 1 * u);
+        ctx.closePath();
+        ctx.fill();
+      }
+    },
+    // The full-screen player's volume and brightness signs: white on the darkened video.
+    videoSign(ctx, w, h, rand, mark) {
+      const u = w / 64;
+      ctx.fillStyle = '#fff';
+      ctx.strokeStyle = '#fff';
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.lineWidth = 4 * u;
+      if (mark === 'brightness') {
+        ctx.beginPath();
+        ctx.arc(32 * u, 32 * u, 11 * u, 0, Math.PI * 2);
+        ctx.fill();
+        for (let k = 0; k < 8; k++) {
+          const a = (k * Math.PI) / 4;
+          ctx.beginPath();
+          ctx.moveTo(32 * u + Math.cos(a) * 17 * u, 32 * u + Math.sin(a) * 17 * u);
+          ctx.lineTo(32 * u + Math.cos(a) * 25 * u, 32 * u + Math.sin(a) * 25 * u);
+          ctx.stroke();
+        }
+        return;
+      }
+      // the speaker
+      ctx.beginPath();
+      ctx.moveTo(8 * u, 24 * u);
+      ctx.lineTo(18 * u, 24 * u);
+      ctx.lineTo(32 * u, 11 * u);
+      ctx.lineTo(32 * u, 53 * u);
+      ctx.lineTo(18 * u, 40 * u);
+      ctx.lineTo(8 * u, 40 * u);
+      ctx.closePath();
+      ctx.fill();
+      if (mark === 'mute') {
+        ctx.beginPath();
+        ctx.moveTo(40 * u, 24 * u);
+        ctx.lineTo(56 * u, 40 * u);
+        ctx.moveTo(56 * u, 24 * u);
+        ctx.lineTo(40 * u, 40 * u);
+        ctx.stroke();
+      } else {
+        for (const r of [9, 17]) {
+          ctx.beginPath();
+          ctx.arc(34 * u, 32 * u, r * u, -Math.PI / 4, Math.PI / 4);
+          ctx.stroke();
+        }
+      }
+    },
   };
 
   const KAI = 'AssetKai';
@@ -664,6 +932,21 @@ const laterJobs = [
   ['assets/images/ic_course_txt_bg.png', 'courseCard', 70, 320, PNG],
   ['assets/images/ic_catalog_left.png', 'catalogArrow', 64, 64, PNG, undefined, 'left'],
   ['assets/images/ic_catalog_right.png', 'catalogArrow', 64, 64, PNG, undefined, 'right'],
+  ['assets/images/ic_video_play.png', 'mediaButton', 64, 64, PNG, undefined, 'play'],
+  ['assets/images/ic_video_stop.png', 'mediaButton', 64, 64, PNG, undefined, 'stop'],
+  ['assets/images/ic_horn.png', 'horn', 64, 64, PNG],
+  ['assets/images/ic_zyjd_bg.png', 'storyTag', 240, 70, PNG],
+  ['assets/images/ic_word_root_learn_center_bg.png', 'rootBand', 480, 120, PNG],
+  ['assets/images/ic_sequence_center.png', 'sequenceClasp', 64, 400, PNG],
+  ['assets/images/ic_video_backward.png', 'videoControl', 64, 64, PNG, undefined, 'backward'],
+  ['assets/images/ic_video_forward.png', 'videoControl', 64, 64, PNG, undefined, 'forward'],
+  ['assets/images/ic_video_full_screen.png', 'videoControl', 64, 64, PNG, undefined, 'fullScreen'],
+  ['assets/images/ic_video_screen.png', 'videoControl', 64, 64, PNG, undefined, 'screen'],
+  ['assets/images/ic_video_replay.png', 'videoControl', 120, 120, PNG, undefined, 'replay'],
+  ['assets/images/ic_video_return.png', 'videoControl', 120, 120, PNG, undefined, 'return'],
+  ['assets/images/ic_volume.png', 'videoSign', 80, 80, PNG, undefined, 'volume'],
+  ['assets/images/ic_mute.png', 'videoSign', 80, 80, PNG, undefined, 'mute'],
+  ['assets/images/ic_brightness.png', 'videoSign', 80, 80, PNG, undefined, 'brightness'],
 ];
 
 // The colours of each course's pictures: [paper, accent].

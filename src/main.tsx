@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppColors, MyColors, argb } from './colors';
 import { StackNavigatorState, navigatorKey, setNavigatorState, type RouteArgs } from './navigation';
 import { isRouteName, onGenerateRoute, routeNames, type RouteName } from './routes';
+import { loadKangxi } from './utils/fonts';
 import { SpUtils } from './utils/sputils';
 import { hideSystemBars, lockLandscape, unlockToPortrait } from './utils/system_ui';
 import { DialogHost } from './view/dialog_host';
@@ -95,6 +96,8 @@ export default function MyApp(): React.JSX.Element {
   useEffect(() => {
     void lockLandscape();
     void hideSystemBars();
+    // Never awaited: texts show in the system font until the Kai-style one is there.
+    void loadKangxi();
     applyWebDocument();
     return () => {
       void unlockToPortrait();

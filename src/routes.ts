@@ -22,6 +22,14 @@ import { placeholderPage as placeholder } from './pages/placeholder_page';
 import RegisterPage from './pages/register';
 import SplashPage from './pages/splash';
 import WebViewPage from './pages/webview';
+import ControlPenLearnPage from './pages/course/control_pen_learn';
+import StrokeLearnPage from './pages/course/stroke_learn';
+import RadicalsLearnPage from './pages/course/radicals_learn';
+import WordRootLearnPage from './pages/course/word_root_learn';
+import CharacterLearnPage from './pages/course/character_learn';
+import SequenceLearnPage from './pages/course/sequence_learn';
+import VideoPlayPage from './pages/video_play';
+import VideoPlayFullScreenPage from './pages/video_play_full_screen';
 
 // Any page component fits here whatever its own argument type: `never` is assignable to all of them.
 type PageComponent = FunctionComponent<{ arguments?: never }>;
@@ -42,22 +50,22 @@ export const routes = {
   '/home': { component: HomePage, takesArguments: false },
   '/course_center': { component: CourseCenterPage, takesArguments: false },
   '/control_pen_catalog': { component: ControlPenCatalogPage, takesArguments: true },
-  '/control_pen_learn': { component: placeholder('/control_pen_learn'), takesArguments: true }, // ControlPenLearnPage
+  '/control_pen_learn': { component: ControlPenLearnPage, takesArguments: true },
   '/stroke_catalog': { component: StrokeCatalogPage, takesArguments: true },
   '/stroke_second_catalog': { component: StrokeSecondCatalogPage, takesArguments: true },
-  '/stroke_learn': { component: placeholder('/stroke_learn'), takesArguments: true }, // StrokeLearnPage
+  '/stroke_learn': { component: StrokeLearnPage, takesArguments: true },
   '/radicals_catalog': { component: RadicalsCatalogPage, takesArguments: true },
   '/radicals_second_catalog': { component: RadicalsSecondCatalogPage, takesArguments: true },
   '/radicals_third_catalog': { component: RadicalsThirdCatalogPage, takesArguments: true },
-  '/radicals_learn': { component: placeholder('/radicals_learn'), takesArguments: true }, // RadicalsLearnPage
+  '/radicals_learn': { component: RadicalsLearnPage, takesArguments: true },
   '/word_root_catalog': { component: WordRootCatalogPage, takesArguments: true },
   '/word_root_second_catalog': { component: WordRootSecondCatalogPage, takesArguments: true },
   '/word_root_third_catalog': { component: WordRootThirdCatalogPage, takesArguments: true },
-  '/word_root_learn': { component: placeholder('/word_root_learn'), takesArguments: true }, // WordRootLearnPage
+  '/word_root_learn': { component: WordRootLearnPage, takesArguments: true },
   '/character_catalog': { component: CharacterCatalogPage, takesArguments: true },
-  '/character_learn': { component: placeholder('/character_learn'), takesArguments: true }, // CharacterLearnPage
+  '/character_learn': { component: CharacterLearnPage, takesArguments: true },
   '/Sequence_catalog': { component: SequenceCatalogPage, takesArguments: true },
-  '/sequence_learn': { component: placeholder('/sequence_learn'), takesArguments: true }, // SequenceLearnPage
+  '/sequence_learn': { component: SequenceLearnPage, takesArguments: true },
   '/biography_center': { component: placeholder('/biography_center'), takesArguments: false }, // BiographyCenterPage
   '/ancient_time_catalog': { component: placeholder('/ancient_time_catalog'), takesArguments: true }, // AncientTimeCatalogPage
   ancient_time_second_catalog: {
@@ -85,8 +93,8 @@ export const routes = {
   '/edit_psw': { component: placeholder('/edit_psw'), takesArguments: false }, // EditPswPage
   '/create_order': { component: placeholder('/create_order'), takesArguments: true }, // CreateOrderPage
   '/company_licence': { component: placeholder('/company_licence'), takesArguments: false }, // CompanyLicencePage
-  '/video_play': { component: placeholder('/video_play'), takesArguments: true }, // VideoPlayPage
-  '/video_play_full_screen': { component: placeholder('/video_play_full_screen'), takesArguments: true }, // VideoPlayFullScreenPage
+  '/video_play': { component: VideoPlayPage, takesArguments: true },
+  '/video_play_full_screen': { component: VideoPlayFullScreenPage, takesArguments: true },
   '/photo_view_gallery': { component: PhotoViewGalleryPage, takesArguments: true },
   '/webView': { component: WebViewPage, takesArguments: true },
   '/work_review': { component: placeholder('/work_review'), takesArguments: true }, // WorkReviewPage

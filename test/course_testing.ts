@@ -1,5 +1,6 @@
 // Test bed of the course pages: one loopback API server for the file, a recording navigator, a
 // recorded toast and the events fired, with the page life run without a screen.
+import { navigatorKey, type NavigatorState, type PushOptions } from '../src/navigation';
 import { StudyEvent, eventBus } from '../src/utils/eventBus';
 import { SpUtils } from '../src/utils/sputils';
 import { Utils } from '../src/utils/utils';
@@ -62,3 +63,24 @@ export function courseTestBed(take: (bed: CourseBed) => void): void {
 }
 
 const afterEachCancel: (() => void)[] = [];
+
+/**
+ * Lets the bed's navigator settle each push of a route with the answer given for it (as that page
+ * popping with it), still recording the push; `popped` collects what each pop was given.
+ */
+export function answerPushes(answers: Record<string, unknown>): { popped: unknown[] } {
+  const nav = navigatorKey.currentState;
+  if (nav === null) throw new Error('no navigator: call answerPushes inside a test of the bed');
+  const push = nav.pushNamed.bind(nav);
+  const pop = nav.pop.bind(nav);
+  const popped: unknown[] = [];
+  nav.pushNamed = (async (name: string, options?: PushOptions) => {
+    await push(name, options);
+    return answers[name];
+  }) as NavigatorState['pushNamed'];
+  nav.pop = (result?: unknown) => {
+    popped.push(result);
+    pop(result);
+  };
+  return { popped };
+}

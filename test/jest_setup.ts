@@ -4,6 +4,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('react-native-gesture-handler/jestSetup');
+require('./mocks/expo_audio');
+require('./mocks/expo_video');
+require('./mocks/expo_brightness');
+require('./mocks/expo_keep_awake');
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');

@@ -20,6 +20,14 @@ jest.mock('../src/pages/course/word_root_second_catalog', () => mockPage('/word_
 jest.mock('../src/pages/course/word_root_third_catalog', () => mockPage('/word_root_third_catalog'));
 jest.mock('../src/pages/course/character_catalog', () => mockPage('/character_catalog'));
 jest.mock('../src/pages/course/sequence_catalog', () => mockPage('/Sequence_catalog'));
+jest.mock('../src/pages/course/control_pen_learn', () => mockPage('/control_pen_learn'));
+jest.mock('../src/pages/course/stroke_learn', () => mockPage('/stroke_learn'));
+jest.mock('../src/pages/course/radicals_learn', () => mockPage('/radicals_learn'));
+jest.mock('../src/pages/course/word_root_learn', () => mockPage('/word_root_learn'));
+jest.mock('../src/pages/course/character_learn', () => mockPage('/character_learn'));
+jest.mock('../src/pages/course/sequence_learn', () => mockPage('/sequence_learn'));
+jest.mock('../src/pages/video_play', () => mockPage('/video_play'));
+jest.mock('../src/pages/video_play_full_screen', () => mockPage('/video_play_full_screen'));
 
 function mockPage(name: string): { __esModule: true; default: unknown } {
   const { placeholderPage } = jest.requireActual('../src/pages/placeholder_page');

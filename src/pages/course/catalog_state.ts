@@ -16,6 +16,8 @@ export type CatalogArgs = Record<string, unknown>;
 
 export const lockToast = '课程暂未开通';
 export const notOpenToast = '学完前置课程后隔天更新一课，感谢坚持，明天加油~!';
+export const noVideoToast = '暂无可播放的视频';
+export const noAudioToast = '暂无可播放的音频';
 
 /** A text argument: a text as given, a number as its digits, "" when absent. */
 export function argText(args: CatalogArgs | undefined, key: string): string {

@@ -1,0 +1,12 @@
+import type { JSX } from 'react';
+
+import { usePageState, type PageProps } from '../page_state';
+import { _SequenceLearnPageState } from './lesson_rows';
+import { SequenceLessonScreen } from './lesson_rows_screen';
+
+export { _SequenceLearnPageState };
+
+export default function SequenceLearnPage({ arguments: args }: PageProps): JSX.Element {
+  const s = usePageState(() => new _SequenceLearnPageState(args), args);
+  return <SequenceLessonScreen state={s} />;
+}

@@ -1,0 +1,12 @@
+import type { JSX } from 'react';
+
+import { usePageState, type PageProps } from '../page_state';
+import { _StrokeLearnPageState } from './lesson_rows';
+import { TileLessonScreen } from './lesson_rows_screen';
+
+export { _StrokeLearnPageState };
+
+export default function StrokeLearnPage({ arguments: args }: PageProps): JSX.Element {
+  const s = usePageState(() => new _StrokeLearnPageState(args), args);
+  return <TileLessonScreen state={s} look="stroke" />;
+}

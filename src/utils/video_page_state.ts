@@ -1,0 +1,204 @@
+// What the lesson video page and its full-screen player share: the arguments, the player and its
+// start at a position, the end of the video with its one study report, the play controls, the
+// screen kept on, and the release of all of it when the page closes.
+import { isPresent } from '../bean/json_read';
+import { HttpGo } from '../http/http_go';
+import { PageState } from '../pages/page_state';
+import { eventBus, StudyEvent } from './eventBus';
+import { keepScreenOn } from './keep_awake';
+import { hideSystemBars } from './system_ui';
+import { emptyVideoValue, VideoController, type VideoValue } from './video_controller';
+
+export type VideoArgs = Record<string, unknown>;
+
+/** A text argument: a text as given, a number as its digits; "" when absent or reading "null". */
+export function textArg(args: VideoArgs | undefined, key: string): string {
+  const v = args?.[key];
+  const text = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '';
+  return isPresent(text) ? text : '';
+}
+
+/** A whole-number argument (a number or its digits), or undefined. */
+export function intArg(args: VideoArgs | undefined, key: string): number | undefined {
+  const v = args?.[key];
+  const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A time as hours, minutes and seconds, H:MM:SS (the seconds cut), as in 0:03:25. */
+export function durationText(seconds: number): string {
+  const micros = Math.max(0, Math.trunc((Number.isFinite(seconds) ? seconds : 0) * 1e6));
+  const s = Math.trunc(micros / 1e6);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const full = `${Math.trunc(s / 3600)}:${two(Math.trunc(s / 60) % 60)}:${two(s % 60)}.${String(micros % 1e6).padStart(6, '0')}`;
+  return full.slice(0, 7);
+}
+
+export const studyPath = 'api/userletter/study';
+export const finishedLog = '播放完成';
+
+export abstract class VideoPageState extends PageState<VideoArgs> {
+  videoController: VideoController | undefined;
+  /** 1 a lesson video (also when absent), 2 the demonstration video, which is never reported. */
+  type = 1;
+  letterId = '';
+  videoUrl = '';
+  /** The video reached its real end once since the page opened. */
+  finished = false;
+  showEnd = false;
+
+  private _closed = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _releaseScreen: (() => void) | undefined;
+  private _removeListener: (() => void) | undefined;
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /** The video as it stands now (an empty one while there is no player). */
+  get value(): VideoValue {
+    return this.videoController?.value ?? emptyVideoValue;
+  }
+
+  /** The page's own name, for its screen-on tag. */
+  protected abstract readonly screenOnOwner: string;
+
+  /** Runs at every change of the video, before the end rule. */
+  protected onVideoChange(): void {}
+
+  protected readTypeArg(): void {
+    this.type = intArg(this.arguments, 'type') ?? 1;
+  }
+
+  /**
+   * Hides the system bars, makes the player for `videoUrl` (none for an empty address), listens to
+   * it, and once it is ready moves it to the position `startAt` gives and plays. A video that
+   * cannot be loaded stays as it is: the page shows no picture and no message.
+   */
+  protected startVideo(startAt: (duration: number) => number | Promise<number>): void {
+    void hideSystemBars();
+    if (isPresent(this.videoUrl)) {
+      const c = new VideoController(this.videoUrl);
+      this.videoController = c;
+      c.initialize().then(
+        async () => {
+          const seconds = await startAt(c.value.duration);
+          if (this._closed) return;
+          this.setState();
+          this.seekAndPlay(seconds);
+        },
+        () => {},
+      );
+      this._removeListener = c.addListener(() => {
+        this.onVideoChange();
+        this._videoListener();
+      });
+    }
+    this._releaseScreen = keepScreenOn(this.screenOnOwner);
+    // The arguments are shown before the video is ready.
+    this.setState();
+  }
+
+  /**
+   * Moves to `seconds` and plays from there. A position at the end stays there: the end overlay
+   * shows, where playing would start the video over from its beginning.
+   */
+  protected seekAndPlay(seconds: number): void {
+    const c = this.videoController;
+    if (!c) return;
+    c.seekTo(seconds);
+    if (!c.value.isAtEnd) c.play();
+  }
+
+  /** The end rule: the end overlay at the end, and the first real end reports a lesson video. */
+  _videoListener(): void {
+    this.setState(() => {
+      if (!this.value.isAtEnd) return;
+      this.showEnd = true;
+      if (this.finished) return;
+      this.finished = true;
+      console.log(finishedLog);
+      if (this.type === 1) this.updateStudy();
+    });
+  }
+
+  updateStudy(): void {
+    // The event goes out even when the page has closed meanwhile: the server has marked the
+    // letter, and the lesson and catalog pages below must show it.
+    void HttpGo.getInstance().get(studyPath, () => eventBus.fire(new StudyEvent(1)), {
+      params: { letterId: this.letterId, type: 2 },
+    });
+  }
+
+  /** Pauses a playing video, plays any other; the end overlay goes 100 ms later. */
+  videoPlay(): void {
+    const c = this.videoController;
+    if (c) {
+      if (c.value.isPlaying) c.pause();
+      else c.play();
+    }
+    this.setState();
+    this.hideEndLater();
+  }
+
+  /** "重播": plays again from the beginning (the video stands at its end). */
+  videoRePlay(): void {
+    this.videoController?.play();
+    this.setState();
+    this.hideEndLater();
+  }
+
+  videoForward(): void {
+    this.step(5);
+  }
+
+  videoBackward(): void {
+    this.step(-5);
+  }
+
+  /** The position in whole seconds, cut. */
+  wholeSeconds(): number {
+    return Math.trunc(this.value.position);
+  }
+
+  /** Runs `fn` after `ms` unless the page has closed by then. */
+  protected later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+    const t = setTimeout(() => {
+      this._timers.delete(t);
+      if (!this._closed) fn();
+    }, ms);
+    this._timers.add(t);
+    return t;
+  }
+
+  protected cancel(t: ReturnType<typeof setTimeout> | undefined): void {
+    if (t === undefined) return;
+    clearTimeout(t);
+    this._timers.delete(t);
+  }
+
+  /** Releases the player, its listener, the timers and the screen kept on. */
+  dispose(): void {
+    this._closed = true;
+    this._removeListener?.();
+    this._removeListener = undefined;
+    this.videoController?.release();
+    this._timers.forEach((t) => clearTimeout(t));
+    this._timers.clear();
+    this._releaseScreen?.();
+    this._releaseScreen = undefined;
+  }
+
+  // Steps act only while the video plays; the target is kept within the video by the controller.
+  private step(seconds: number): void {
+    const c = this.videoController;
+    if (!c || !c.value.isPlaying) return;
+    c.seekTo(this.wholeSeconds() + seconds);
+    this.setState();
+  }
+
+  private hideEndLater(): void {
+    this.later(100, () => this.setState(() => (this.showEnd = false)));
+  }
+}
