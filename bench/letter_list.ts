@@ -1,12 +1,9 @@
 // The 200-letter character list in chromium at 720 by 360, CPU slowed four times: the share of long
 // frames while it is scrolled end to end, beside a plain page of the same 200 pictures in the same
 // browser (the machine's own noise), and the picture downloads of a second visit.
-import { startDevServers } from '../devserver/servers';
 import { BENCH_CATALOGUE_ID } from '../devserver/course_data';
-import { startWebServer } from '../devserver/web_server';
-import { distDir, launchBrowser, viewport } from '../e2e/harness';
 import { pushRoute, waitHome } from '../e2e/flows';
-import { seedSignedIn } from '../e2e/seed';
+import { withSignedInApp } from './app';
 import { scrollEndToEnd, startFrames, stopFrames, throttleCpu, type FrameFigures } from './frames';
 
 const CPU_SLOWDOWN = 4;
@@ -15,18 +12,9 @@ function figures(f: FrameFigures): string {
   return `${(f.longShare * 100).toFixed(1)} % long frames of ${f.frames} (p95 ${f.p95.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms)`;
 }
 
-export async function benchLetterList(short: boolean): Promise<string[]> {
-  const log: string[] = [];
-  const servers = await startDevServers({ apiPort: 8808, ocrPort: 8809, log: (l) => log.push(l) });
-  const web = await startWebServer(distDir, 0);
-  const browser = await launchBrowser();
+export function benchLetterList(short: boolean): Promise<string[]> {
   const step = short ? 240 : 40;
-  try {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' });
-    await seedSignedIn(context, servers, { extra: { isFirst: false } });
-    const page = await context.newPage();
-    await page.goto(web.url);
-    await waitHome(page);
+  return withSignedInApp(async ({ page, context, servers, log }) => {
     const args = { title: '测试', catalogueId: BENCH_CATALOGUE_ID, listBg: '', listTheme: '' };
     const pictures = () => log.filter((l) => l.includes(' /media/letter/')).length;
     const open = async () => {
@@ -74,9 +62,5 @@ export async function benchLetterList(short: boolean): Promise<string[]> {
       `  baseline, a plain row of the same 200 pictures:      ${figures(baseline)}`,
       `second visit: ${secondVisit} picture downloads (first visit: ${firstVisit})`,
     ];
-  } finally {
-    await browser.close();
-    await web.close();
-    await servers.close();
-  }
+  });
 }

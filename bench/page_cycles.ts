@@ -2,11 +2,8 @@
 // same cycles on a page that holds nothing (the heap the navigation itself keeps), in chromium.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startDevServers } from '../devserver/servers';
-import { startWebServer } from '../devserver/web_server';
 import { pushRoute, waitHome } from '../e2e/flows';
-import { distDir, launchBrowser, viewport } from '../e2e/harness';
-import { seedSignedIn } from '../e2e/seed';
+import { withSignedInApp } from './app';
 
 type Cycle = { name: string; route: string; args?: Record<string, unknown>; ready: string; back?: string };
 
@@ -29,17 +26,9 @@ async function cycle(page: Page, c: Cycle): Promise<void> {
   await waitHome(page);
 }
 
-export async function benchPageCycles(short: boolean): Promise<string[]> {
-  const servers = await startDevServers({ apiPort: 8808, ocrPort: 8809, log: () => {} });
-  const web = await startWebServer(distDir, 0);
-  const browser = await launchBrowser();
+export function benchPageCycles(short: boolean): Promise<string[]> {
   const rounds = short ? 3 : 30;
-  try {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' });
-    await seedSignedIn(context, servers, { extra: { isFirst: false } });
-    const page = await context.newPage();
-    await page.goto(web.url);
-    await waitHome(page);
+  return withSignedInApp(async ({ page, context, servers }) => {
     const cdp = await context.newCDPSession(page);
     const letter = (await (
       await fetch(`${servers.urls.api}api/letterinfo/301101`, {
@@ -86,9 +75,5 @@ export async function benchPageCycles(short: boolean): Promise<string[]> {
       );
     }
     return lines;
-  } finally {
-    await browser.close();
-    await web.close();
-    await servers.close();
-  }
+  });
 }

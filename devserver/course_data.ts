@@ -360,7 +360,7 @@ export const COURSES: CourseRow[] = [
     catalogueTheme: '4282015563',
     videoTheme: '0xFF3A5F4B',
     listTheme: '',
-    detailTheme: '0xFF1D1A17',
+    detailTheme: '0xFFE3D9C6',
   },
   // Paid and not bought.
   {

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, reportStudy, tap, TIMEOUT, waitHome, waitText } from './flows';
+import { byTestId, tap, TIMEOUT, waitHome, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
 
@@ -105,36 +105,28 @@ describe('catalogs', () => {
     await screenshot(page, 'radicals_third_catalog');
     assert.equal(await studiedMarks(page), 0);
 
-    // A card opens the lesson with its position and the letter's id.
-    await byTestId(page, 'letter_0').click();
-    const args = byTestId(page, 'placeholder-args');
-    await args.waitFor({ timeout: TIMEOUT });
-    const shown = JSON.parse((await args.textContent()) ?? '{}') as Record<string, unknown>;
-    assert.equal(shown.index, 0);
-    assert.equal(shown.id, 301101);
-
-    // The lesson reports the letter studied; the pages below hear of it.
-    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '{}').v as string;
-    const study = await fetch(`${stack.servers.urls.api}api/userletter/study?letterId=301101&type=1`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    assert.equal(((await study.json()) as { code: number }).code, 200);
-    await byTestId(page, 'placeholder-back').click();
-    await byTestId(page, 'letter_0_picture').first().waitFor({ timeout: TIMEOUT });
+    // A card opens the lesson of its letter; the lesson reports it studied at once, and the pages
+    // below it hear of that.
     const lists = served('/api/catalogue/list');
     const courses = served('/api/lessoninfo/list');
-    const listening = await reportStudy(page, 2);
-    assert.ok(listening >= 3, `the catalog pages listen: ${listening}`);
+    await byTestId(page, 'letter_0').click();
+    await byTestId(page, 'lesson_page').waitFor({ timeout: TIMEOUT });
+    assert.equal(served('/api/letterinfo/301101'), 1);
+    // The first card gives the position 0: the lesson keeps its homework button's place empty.
+    await byTestId(page, 'lesson_homework_place').waitFor({ timeout: TIMEOUT });
+    assert.equal(await byTestId(page, 'lesson_homework_place').getAttribute('aria-hidden'), 'true');
+    // The group found every item open and told the catalog, which told the course center.
+    const deadline = Date.now() + TIMEOUT;
+    while (served('/api/lessoninfo/list') === courses && Date.now() < deadline) await page.waitForTimeout(50);
+    assert.equal(served('/api/lessoninfo/list'), courses + 1);
+    // The letter list and its group reloaded, and the first level after the group's report.
+    assert.ok(served('/api/catalogue/list') >= lists + 2, 'the group and the catalog reloaded');
+    await back(page);
     await byTestId(page, 'letter_0_mark')
       .and(page.locator(':not([aria-hidden="true"])'))
       .waitFor({ timeout: TIMEOUT });
     assert.equal(await studiedMarks(page), 1);
     await screenshot(page, 'radicals_third_catalog_studied');
-    // The group found every item open and told the catalog, which told the course center.
-    const deadline = Date.now() + TIMEOUT;
-    while (served('/api/lessoninfo/list') === courses && Date.now() < deadline) await page.waitForTimeout(50);
-    assert.equal(served('/api/catalogue/list'), lists + 2);
-    assert.equal(served('/api/lessoninfo/list'), courses + 1);
     assert.deepEqual(page.uncaught, []);
   });
 

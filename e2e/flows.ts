@@ -153,31 +153,3 @@ export async function pushRoute(page: Page, name: string, args?: Record<string, 
     [name, args] as const,
   );
 }
-
-/**
- * Hands a StudyEvent to every open page that listens for study reports, as the event bus does when
- * a lesson page reports (for the pages no built lesson links to yet). The page states are found on
- * the rendered tree: the app exposes nothing for tests.
- */
-export async function reportStudy(page: Page, code: number): Promise<number> {
-  return (await page.evaluate(`(() => {
-    const seen = new Set();
-    const container = document.getElementById('root') || document.body;
-    const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
-    if (!key) throw new Error('no React root on the page');
-    // Every fiber of the tree, depth first: pages lower in the stack are in it too.
-    const stack = [container[key]];
-    while (stack.length > 0) {
-      const f = stack.pop();
-      if (!f) continue;
-      for (let hook = f.memoizedState; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next) {
-        const v = hook.memoizedState;
-        if (v && typeof v.onStudyEvent === 'function') seen.add(v);
-      }
-      if (f.sibling) stack.push(f.sibling);
-      if (f.child) stack.push(f.child);
-    }
-    for (const s of seen) s.onStudyEvent({ code: ${code} });
-    return seen.size;
-  })()`)) as number;
-}

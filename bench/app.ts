@@ -1,0 +1,30 @@
+// The app of a benchmark: the stand-in servers, the exported web build and chromium at 720 by 360,
+// signed in and on the home screen; everything is closed when `run` ends.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { type DevServers, startDevServers } from '../devserver/servers';
+import { startWebServer } from '../devserver/web_server';
+import { waitHome } from '../e2e/flows';
+import { distDir, launchBrowser, viewport } from '../e2e/harness';
+import { seedSignedIn } from '../e2e/seed';
+
+export type BenchApp = { page: Page; context: BrowserContext; servers: DevServers; log: string[] };
+
+export async function withSignedInApp<T>(run: (app: BenchApp) => Promise<T>): Promise<T> {
+  const log: string[] = [];
+  const servers = await startDevServers({ apiPort: 8808, ocrPort: 8809, log: (l) => log.push(l) });
+  const web = await startWebServer(distDir, 0);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' });
+    await seedSignedIn(context, servers, { extra: { isFirst: false } });
+    const page = await context.newPage();
+    await page.goto(web.url);
+    await waitHome(page);
+    return await run({ page, context, servers, log });
+  } finally {
+    await browser.close();
+    await web.close();
+    await servers.close();
+  }
+}
