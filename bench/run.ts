@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark once, printing its figures beside a baseline of the same run.
 // `--short` (as CI runs it) takes fewer steps, so that the scripts keep working without taking long.
 // Times never fail a run: only a benchmark that cannot run does.
+import { benchHomeworkUpload } from './homework_upload';
 import { benchLetterList } from './letter_list';
 import { benchPageCycles } from './page_cycles';
 
@@ -8,6 +9,7 @@ async function main(): Promise<void> {
   const short = process.argv.includes('--short');
   for (const line of await benchLetterList(short)) console.log(line);
   for (const line of await benchPageCycles(short)) console.log(line);
+  for (const line of await benchHomeworkUpload(short)) console.log(line);
 }
 
 main().catch((e: unknown) => {

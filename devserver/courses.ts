@@ -114,6 +114,9 @@ export type CourseFlags = Partial<
 
 /** The progress of every user and the switch that opens everything, reset with the server state. */
 export class CourseProgress {
+  /** `reviewed`: whether the recognition server keeps a review of the letter. */
+  constructor(private readonly reviewed: (letterId: number) => boolean = () => false) {}
+
   private users = new Map<string, UserProgress>();
   private allOpen = false;
   /** Flags of a course changed for a test, by course id, until `reset`. */
@@ -256,7 +259,7 @@ export class CourseProgress {
       pyArr: m.pyArr,
       delStatus: 0,
       classStatus: this.users.get(account)?.studiedLetters.has(e.id) ? 1 : 0,
-      remarked: 0,
+      remarked: this.reviewed(e.id) ? 1 : 0,
     };
   }
 

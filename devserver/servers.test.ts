@@ -322,10 +322,10 @@ describe('configuration and transport', () => {
     }
   });
 
-  it('answers the recognition paths with an envelope error for now', async () => {
+  it('answers the recognition paths in the envelope, refusing what misses its fields', async () => {
     const r = await call('POST', 'ocr', {}, {}, servers.urls.ocr);
     assert.equal(r.status, 200);
-    assert.equal(r.body.code, 404);
-    assert.equal((await call('GET', 'ocr/rect', { letter_id: '1' }, {}, servers.urls.ocr)).body.code, 404);
+    assert.equal(r.body.code, 500);
+    assert.equal((await call('GET', 'ocr/rect', { letter_id: '1' }, {}, servers.urls.ocr)).body.code, 500);
   });
 });

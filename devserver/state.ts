@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { CourseProgress } from './courses';
+import { OcrReviews } from './ocr/review';
 import { setForm } from './password';
 
 // Everything the stand-in API server remembers, in memory only: `reset` brings back the start state.
@@ -81,8 +82,10 @@ export class DevState {
   private refreshTokens = new Map<string, TokenEntry>();
   private smsCodes = new Map<string, SmsEntry>();
   private nextId = 1;
-  /** Study progress per user and the dev switch that opens every course. */
-  readonly courses = new CourseProgress();
+  /** The recognition server's latest review of each letter. */
+  readonly ocrReviews = new OcrReviews();
+  /** Study progress per user and the dev switch that opens every course; a reviewed letter is "remarked". */
+  readonly courses = new CourseProgress((letterId) => this.ocrReviews.get(String(letterId)) !== undefined);
 
   constructor(options: DevStateOptions = {}) {
     this.accessTtlSeconds = options.accessTtlSeconds ?? 7200;
@@ -94,6 +97,7 @@ export class DevState {
   /** Back to the start: only the sample user, no tokens, no codes, no progress, the sample locks. */
   reset(): void {
     this.courses.reset();
+    this.ocrReviews.clear();
     this.users.clear();
     this.accessTokens.clear();
     this.refreshTokens.clear();

@@ -198,5 +198,17 @@ describe('native projects from prebuild', () => {
     ]) {
       assert.notEqual(keys.get(key)?.tagName, 'true', `${key} is set`);
     }
+    // The app takes photos and plays sound: it never asks for the microphone.
+    assert.equal(plistDict(top).get('NSMicrophoneUsageDescription'), undefined);
+    assert.ok(plistDict(top).get('NSCameraUsageDescription'), 'the camera is explained');
+  });
+
+  it('Android asks for no microphone', () => {
+    const manifest = readFileSync(
+      join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      'utf8',
+    );
+    assert.doesNotMatch(manifest, /android\.permission\.RECORD_AUDIO"(?! tools:node="remove")/);
+    assert.match(manifest, /android\.permission\.CAMERA/);
   });
 });

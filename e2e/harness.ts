@@ -40,7 +40,7 @@ export function chromiumPath(): string {
   );
 }
 
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     // Playwright adds --no-sandbox when the sandbox is off; it is needed only as root.
@@ -52,6 +52,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...extraArgs,
     ],
   });
 }
@@ -92,7 +93,8 @@ function checkBundle(apiUrl: string): void {
 }
 
 /** Registers the hooks of a test file and returns the stack they keep. */
-export function setupStack(): Stack {
+/** `browserArgs`: more chromium switches (a fake camera, say); given as a function, it runs in `before`. */
+export function setupStack(options: { browserArgs?: () => string[] } = {}): Stack {
   let servers: DevServers | undefined;
   let web: WebServer | undefined;
   let browser: Browser | undefined;
@@ -111,7 +113,7 @@ export function setupStack(): Stack {
     servers = await startDevServers({ apiPort, ocrPort, log: (l) => serverLog.push(l) });
     checkBundle(servers.urls.api);
     web = await startWebServer(distDir, 0);
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.browserArgs?.() ?? []);
     mkdirSync(artifactsDir, { recursive: true });
   });
 

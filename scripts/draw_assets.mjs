@@ -891,6 +891,95 @@ function installPainters() {
         }
       }
     },
+    // The score page's picture panel before the server's picture: an empty sheet with a grid.
+    scoreSheet(ctx, w, h) {
+      ctx.fillStyle = PAPER;
+      ctx.fillRect(0, 0, w, h);
+      ctx.strokeStyle = 'rgba(179,36,27,0.35)';
+      ctx.lineWidth = 2;
+      const cell = w / 4;
+      for (let x = cell; x < w; x += cell) {
+        ctx.beginPath();
+        ctx.moveTo(x, 0);
+        ctx.lineTo(x, h);
+        ctx.stroke();
+      }
+      for (let y = cell; y < h; y += cell) {
+        ctx.beginPath();
+        ctx.moveTo(0, y);
+        ctx.lineTo(w, y);
+        ctx.stroke();
+      }
+    },
+    // The stand-in for a character picture that is missing: a rice-grid square.
+    defaultHeader(ctx, w, h) {
+      ctx.fillStyle = '#f7f0e0';
+      ctx.fillRect(0, 0, w, h);
+      ctx.strokeStyle = SEAL;
+      ctx.lineWidth = w / 40;
+      ctx.strokeRect(ctx.lineWidth / 2, ctx.lineWidth / 2, w - ctx.lineWidth, h - ctx.lineWidth);
+      ctx.setLineDash([w / 30, w / 30]);
+      ctx.lineWidth = w / 120;
+      ctx.beginPath();
+      ctx.moveTo(0, 0);
+      ctx.lineTo(w, h);
+      ctx.moveTo(w, 0);
+      ctx.lineTo(0, h);
+      ctx.moveTo(w / 2, 0);
+      ctx.lineTo(w / 2, h);
+      ctx.moveTo(0, h / 2);
+      ctx.lineTo(w, h / 2);
+      ctx.stroke();
+    },
+    // The score's badge beside the voice button.
+    scoreBadge(ctx, w) {
+      const c = w / 2;
+      ctx.fillStyle = '#299710';
+      ctx.beginPath();
+      ctx.arc(c, c, c * 0.92, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.strokeStyle = '#fff';
+      ctx.lineWidth = w / 12;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.beginPath();
+      ctx.moveTo(c * 0.55, c * 1.02);
+      ctx.lineTo(c * 0.88, c * 1.35);
+      ctx.lineTo(c * 1.45, c * 0.65);
+      ctx.stroke();
+    },
+    // The voice remark's bar: a speaker and sound waves; playing, the waves are lit and wider.
+    scoreAudio(ctx, w, h, rand, playing) {
+      roundRect(ctx, 1, 1, w - 2, h - 2, h / 2 - 1);
+      ctx.fillStyle = playing ? '#299710' : 'rgba(255,255,255,0.85)';
+      ctx.fill();
+      const ink = playing ? '#fff' : '#299710';
+      ctx.fillStyle = ink;
+      ctx.strokeStyle = ink;
+      const u = h / 40;
+      ctx.beginPath();
+      ctx.moveTo(18 * u, 15 * u);
+      ctx.lineTo(24 * u, 15 * u);
+      ctx.lineTo(32 * u, 8 * u);
+      ctx.lineTo(32 * u, 32 * u);
+      ctx.lineTo(24 * u, 25 * u);
+      ctx.lineTo(18 * u, 25 * u);
+      ctx.closePath();
+      ctx.fill();
+      ctx.lineCap = 'round';
+      ctx.lineWidth = 3 * u;
+      const bars = Math.floor((w - 50 * u) / (8 * u));
+      for (let k = 0; k < bars; k++) {
+        const x = 46 * u + k * 8 * u;
+        const tall = playing ? 4 + 12 * Math.abs(Math.sin(k * 0.9)) : 3 + 3 * ((k % 3) / 2);
+        ctx.globalAlpha = playing ? 1 : 0.6;
+        ctx.beginPath();
+        ctx.moveTo(x, 20 * u - tall * u);
+        ctx.lineTo(x, 20 * u + tall * u);
+        ctx.stroke();
+      }
+      ctx.globalAlpha = 1;
+    },
   };
 
   const KAI = 'AssetKai';
@@ -947,6 +1036,11 @@ const laterJobs = [
   ['assets/images/ic_volume.png', 'videoSign', 80, 80, PNG, undefined, 'volume'],
   ['assets/images/ic_mute.png', 'videoSign', 80, 80, PNG, undefined, 'mute'],
   ['assets/images/ic_brightness.png', 'videoSign', 80, 80, PNG, undefined, 'brightness'],
+  ['assets/images/01.png', 'scoreSheet', 350, 350, PNG],
+  ['assets/images/ic_default_header.png', 'defaultHeader', 160, 160, PNG],
+  ['assets/images/ic_score_img.png', 'scoreBadge', 80, 80, PNG],
+  ['assets/images/ic_score_audio.png', 'scoreAudio', 360, 80, PNG, undefined, false],
+  ['assets/images/ic_score_audio_playing.png', 'scoreAudio', 360, 80, PNG, undefined, true],
 ];
 
 // The colours of each course's pictures: [paper, accent].

@@ -256,3 +256,20 @@ try {
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
+
+// The recognition server's spoken remark on a reviewed character (devserver/media/ocr/).
+const remarkScratch = mkdtempSync(join(tmpdir(), 'make-remark-'));
+try {
+  const remark = await makeAudio(
+    {
+      kind: 'recording',
+      timed: false,
+      path: 'ocr/remark.m4a',
+      lines: [{ spoken: '写得不错，笔画清楚，结构匀称，继续加油。', shown: '' }],
+    },
+    remarkScratch,
+  );
+  console.log(`devserver/media/ocr/remark.m4a: ${(remark.bytes / 1024).toFixed(0)} KB, ${remark.ms} ms`);
+} finally {
+  rmSync(remarkScratch, { recursive: true, force: true });
+}

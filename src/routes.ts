@@ -30,6 +30,9 @@ import CharacterLearnPage from './pages/course/character_learn';
 import SequenceLearnPage from './pages/course/sequence_learn';
 import VideoPlayPage from './pages/video_play';
 import VideoPlayFullScreenPage from './pages/video_play_full_screen';
+import WorkReviewPage from './pages/work_review';
+import WorkReviewUploadPage from './pages/work_review_upload';
+import WorkReviewScorePage from './pages/work_review_score';
 
 // Any page component fits here whatever its own argument type: `never` is assignable to all of them.
 type PageComponent = FunctionComponent<{ arguments?: never }>;
@@ -97,9 +100,9 @@ export const routes = {
   '/video_play_full_screen': { component: VideoPlayFullScreenPage, takesArguments: true },
   '/photo_view_gallery': { component: PhotoViewGalleryPage, takesArguments: true },
   '/webView': { component: WebViewPage, takesArguments: true },
-  '/work_review': { component: placeholder('/work_review'), takesArguments: true }, // WorkReviewPage
-  '/work_review_upload': { component: placeholder('/work_review_upload'), takesArguments: true }, // WorkReviewUploadPage
-  '/work_review_score': { component: placeholder('/work_review_score'), takesArguments: true }, // WorkReviewScorePage
+  '/work_review': { component: WorkReviewPage, takesArguments: true },
+  '/work_review_upload': { component: WorkReviewUploadPage, takesArguments: true },
+  '/work_review_score': { component: WorkReviewScorePage, takesArguments: true },
   '/member_address': { component: placeholder('/member_address'), takesArguments: false }, // MemberAddress
 } satisfies Record<string, RouteEntry>;
 

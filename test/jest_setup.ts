@@ -8,6 +8,7 @@ require('./mocks/expo_audio');
 require('./mocks/expo_video');
 require('./mocks/expo_brightness');
 require('./mocks/expo_keep_awake');
+require('./mocks/expo_camera');
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');

@@ -28,6 +28,9 @@ jest.mock('../src/pages/course/character_learn', () => mockPage('/character_lear
 jest.mock('../src/pages/course/sequence_learn', () => mockPage('/sequence_learn'));
 jest.mock('../src/pages/video_play', () => mockPage('/video_play'));
 jest.mock('../src/pages/video_play_full_screen', () => mockPage('/video_play_full_screen'));
+jest.mock('../src/pages/work_review', () => mockPage('/work_review'));
+jest.mock('../src/pages/work_review_upload', () => mockPage('/work_review_upload'));
+jest.mock('../src/pages/work_review_score', () => mockPage('/work_review_score'));
 
 function mockPage(name: string): { __esModule: true; default: unknown } {
   const { placeholderPage } = jest.requireActual('../src/pages/placeholder_page');

@@ -151,7 +151,7 @@ describe('checkPermission', () => {
       expected: false,
       prompts: ['ios library add-only'],
     },
-    { name: 'web camera', os: 'web', permission: 'camera', expected: false, prompts: [] },
+    { name: 'web camera: the browser asks', os: 'web', permission: 'camera', expected: true, prompts: [] },
     { name: 'web storage', os: 'web', permission: 'storage', expected: false, prompts: [] },
   ])('$name', async ({ os, version, permission, setup, expected, prompts }) => {
     onPlatform(os, version);
@@ -160,11 +160,19 @@ describe('checkPermission', () => {
     expect(promptsShown()).toEqual(prompts);
   });
 
-  it('asks nothing on the web, not even the status', async () => {
+  it('asks the browser on the web, and takes a refusal or a failure as no', async () => {
     onPlatform('web');
-    await Utils.checkPermission('camera');
+    const { Camera } = jest.requireMock('expo-camera') as {
+      Camera: { requestCameraPermissionsAsync: jest.Mock };
+    };
+    await expect(Utils.checkPermission('camera')).resolves.toBe(true);
+    expect(Camera.requestCameraPermissionsAsync).toHaveBeenCalled();
     expect(androidCheck).not.toHaveBeenCalled();
     expect(picker.getCameraPermissionsAsync).not.toHaveBeenCalled();
+    Camera.requestCameraPermissionsAsync.mockResolvedValueOnce({ status: 'denied', granted: false });
+    await expect(Utils.checkPermission('camera')).resolves.toBe(false);
+    Camera.requestCameraPermissionsAsync.mockRejectedValueOnce(new Error('no camera'));
+    await expect(Utils.checkPermission('camera')).resolves.toBe(false);
   });
 });
 
@@ -174,7 +182,7 @@ describe('inspectPermission', () => {
     ['android', () => {}, false],
     ['ios', () => picker.getCameraPermissionsAsync.mockResolvedValue(answer('granted')), true],
     ['ios', () => picker.getCameraPermissionsAsync.mockResolvedValue(answer('denied')), false],
-    ['web', () => {}, false],
+    ['web', () => {}, true],
   ])('on %s answers the camera status (%#) and never asks', async (os, setup, expected) => {
     onPlatform(os);
     setup();

@@ -1,3 +1,4 @@
+import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
@@ -66,6 +67,19 @@ function picked(result: ImagePicker.ImagePickerResult): PickedImage | undefined 
 }
 
 /** The app's shared operations; no instances, no state. */
+/** The browser's camera permission, asked for (`ask`) or only read; false when it cannot be told. */
+async function webCamera(ask: boolean): Promise<boolean> {
+  try {
+    const answer = ask
+      ? await Camera.requestCameraPermissionsAsync()
+      : await Camera.getCameraPermissionsAsync();
+    return answer.granted;
+  } catch (e) {
+    console.log('camera permission:', e instanceof Error ? e.message : String(e));
+    return false;
+  }
+}
+
 export class Utils {
   private constructor() {}
 
@@ -86,11 +100,12 @@ export class Utils {
       case 'ios':
         return checkIos(permission);
       default:
-        return Promise.resolve(false);
+        // The browser's camera (getUserMedia); the web has no storage permission to ask for.
+        return permission === 'camera' ? webCamera(true) : Promise.resolve(false);
     }
   }
 
-  /** Whether the camera permission is granted now; never asks. Web: false. */
+  /** Whether the camera permission is granted now; never asks. Web: the browser's camera permission. */
   static async inspectPermission(): Promise<boolean> {
     switch (Platform.OS) {
       case 'android':
@@ -98,7 +113,7 @@ export class Utils {
       case 'ios':
         return granted(await ImagePicker.getCameraPermissionsAsync());
       default:
-        return false;
+        return webCamera(false);
     }
   }
 

@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { CourseDetailBean } from '../../bean/course_detail_bean';
+import { WorkReviewScoreBean } from '../../bean/work_review_score_bean';
 import { HttpGo } from '../../http/http_go';
 import { eventBus, ReviewEvent } from '../../utils/eventBus';
 import { keepScreenOnCount } from '../../utils/keep_awake';
@@ -602,7 +603,7 @@ describe('the homework', () => {
       {
         method: 'pushNamed',
         name: '/work_review',
-        options: { arguments: { cameras: [], letterId: 301102 } },
+        options: { arguments: { cameras: [{ facing: 'back' }], letterId: 301102 } },
       },
       { method: 'pop' },
     ]);
@@ -617,7 +618,7 @@ describe('the homework', () => {
   ])('without the camera permission, %s', async (_n, answer, grant, opens) => {
     const calls = answeringNavigator();
     jest.spyOn(Utils, 'inspectPermission').mockResolvedValue(false);
-    jest.spyOn(homeworkCameras, 'list').mockResolvedValue([{ id: 'back' }]);
+    jest.spyOn(homeworkCameras, 'list').mockResolvedValue([{ facing: 'front' }]);
     const dialog = jest.spyOn(Utils, 'showCenterTipsDialog').mockResolvedValue(answer);
     const check = jest.spyOn(Utils, 'checkPermission').mockResolvedValue(grant);
     const s = await opened(wordRoot);
@@ -626,7 +627,7 @@ describe('the homework', () => {
     expect(check.mock.calls).toEqual(answer === 'ok' ? [['camera']] : []);
     expect(calls.map((c) => c.name)).toEqual(opens);
     if (opens.length)
-      expect(calls[0].options?.arguments).toEqual({ cameras: [{ id: 'back' }], letterId: 301102 });
+      expect(calls[0].options?.arguments).toEqual({ cameras: [{ facing: 'front' }], letterId: 301102 });
     closePage(s);
   });
 
@@ -648,7 +649,22 @@ describe('the homework', () => {
 
   it('a reviewed letter fetches its review from the recognition server and shows it', async () => {
     const calls = answeringNavigator({ '/work_review_score': 'yes' });
-    const record = review([{ score: 80 }]);
+    const record = review([
+      {
+        boxes: [
+          [12, 30],
+          [88, 30],
+          [88, 96],
+          [12, 96],
+        ],
+        letter: '人',
+        ex_img: 'http://127.0.0.1:1/ex.png',
+        crop_img: 'AA==',
+        remark_detail: { position: 1, 'shape ': 2, size: 3, 'strokes ': 4, structure: 5 },
+        score: 80,
+        voice_remark: 'http://127.0.0.1:1/v.m4a',
+      },
+    ]);
     ocr.on('/ocr/record', envelope(200, record, 'ok'));
     const apiBase = HttpGo.getInstance().baseUrl;
     const s = await reviewed(radical);
@@ -661,10 +677,12 @@ describe('the homework', () => {
       {
         method: 'pushNamed',
         name: '/work_review_score',
-        options: { arguments: { bean: record, letterId: 301102 } },
+        options: { arguments: { bean: expect.any(WorkReviewScoreBean), letterId: 301102 } },
       },
       { method: 'pop' },
     ]);
+    const bean = calls[0].options?.arguments?.bean as WorkReviewScoreBean;
+    expect(bean.toJson()).toEqual({ ...record, target_img: 'null' });
     expect(calls.popped).toEqual([undefined]);
     closePage(s);
   });

@@ -3,8 +3,9 @@
 // its title, how its text scrolls and what it prints.
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { asObject, isPresent, JsonFormatError, readList, type JsonObject } from '../../bean/json_read';
+import { isPresent, JsonFormatError } from '../../bean/json_read';
 import { CourseDetailBean } from '../../bean/course_detail_bean';
+import { WorkReviewScoreBean } from '../../bean/work_review_score_bean';
 import type { Lyric } from '../../bean/lyric';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey, type RouteArgs } from '../../navigation';
@@ -26,33 +27,17 @@ import {
   shown,
   type CatalogArgs,
 } from './catalog_state';
+import { homeworkCameraGate } from './homework_gate';
 import { ScrollController } from './lesson_scroll';
 
+export { homeworkCameras } from '../homework';
+export type { CameraDescription } from '../homework';
+export { cameraQuestion } from './homework_gate';
+
 export { noAudioToast, noVideoToast } from './catalog_state';
-export const cameraQuestion = '您是否允许使用摄像头权限进行作业拍照？';
 
 /** How long the text takes to follow the narration to a new line, linearly. */
 export const followScrollMs = 200;
-
-/** What the homework camera page is given of each camera. */
-export type CameraDescription = Record<string, unknown>;
-
-/**
- * The device's cameras for the homework camera page. No camera module is part of the app yet, so
- * the list is empty; the camera page fills this in when it comes.
- */
-export const homeworkCameras = {
-  list: async (): Promise<CameraDescription[]> => [],
-};
-
-/** A stored homework review as the recognition server sends it, with the recognised characters. */
-export type HomeworkReview = { json: JsonObject; inferRes: unknown[] };
-
-/** Reads the reply of "/ocr/record"; throws when it is not a review. */
-export function readHomeworkReview(data: unknown): HomeworkReview {
-  const json = asObject(data, 'homework review');
-  return { json, inferRes: readList(json, 'infer_res') };
-}
 
 /** One piece of the timed text: its line, lit while the narration stands in it. */
 export type TextSpan = { text: string; lit: boolean };
@@ -316,19 +301,8 @@ export abstract class LetterLessonPageState extends CoursePageState {
   }
 
   private async openCamera(): Promise<void> {
-    let cameras: CameraDescription[];
-    let granted: boolean;
-    try {
-      cameras = await homeworkCameras.list();
-      granted = await Utils.inspectPermission();
-    } catch (e) {
-      console.log('camera:', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    if (!granted) {
-      if ((await Utils.showCenterTipsDialog(cameraQuestion)) !== 'ok' || this.closed) return;
-      if (!(await Utils.checkPermission('camera'))) return;
-    }
+    const cameras = await homeworkCameraGate(() => this.closed);
+    if (cameras === undefined) return;
     await this.open('/work_review', { cameras, letterId: this.letterId });
   }
 
@@ -342,9 +316,10 @@ export abstract class LetterLessonPageState extends CoursePageState {
       `/ocr/record?letter_id=${String(this.letterId)}`,
       (data, msg) => {
         if (this.closed) return;
-        const review = readHomeworkReview(data);
-        if (review.inferRes.length > 0) {
-          void this.open('/work_review_score', { bean: review.json, letterId: this.letterId });
+        // Read whole first: an unreadable review is the client's failure, not a score.
+        const bean = WorkReviewScoreBean.fromJson(data);
+        if (bean.inferRes.length > 0) {
+          void this.open('/work_review_score', { bean, letterId: this.letterId });
         } else if (typeof msg === 'string' && isPresent(msg)) {
           Utils.showToast(msg);
         }

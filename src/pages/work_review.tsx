@@ -1,0 +1,267 @@
+// The homework camera: the live picture inside the green guide frame, the torch, the photo or a
+// picture of the album, handed to the upload page, which takes this page's place.
+import { CameraView } from 'expo-camera';
+import React from 'react';
+import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
+
+import { argb } from '../colors';
+import { navigatorKey } from '../navigation';
+import { h, r, sp, w } from '../utils/screen';
+import { Utils } from '../utils/utils';
+import { customAppbar } from '../view/custom_appbar';
+import { Text } from '../view/text';
+import { argId } from './course/catalog_state';
+import type { CameraDescription } from './homework';
+import { PageState, usePageState, type PageProps } from './page_state';
+import type { JsonInt } from '../utils/json';
+
+export type WorkReviewArgs = { cameras?: unknown; letterId?: unknown };
+
+export const noCameraText = '未找到拍照摄像头，请重进';
+export const captureFailedToast = '拍照失败，请重试';
+export const galleryFailedToast = '无法打开相册';
+
+/** What the page needs of the preview's handle. */
+export type CameraHandle = {
+  takePictureAsync(options: { quality: number }): Promise<{ uri: string } | undefined>;
+};
+
+function readCameras(value: unknown): CameraDescription[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (c): c is CameraDescription =>
+      typeof c === 'object' &&
+      c !== null &&
+      ['back', 'front'].includes((c as { facing?: unknown }).facing as string),
+  );
+}
+
+export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
+  readonly _cameras: CameraDescription[];
+  readonly letterId: JsonInt;
+  /** The camera the page opens: the first of the list; none when the list is empty. */
+  readonly firstCamera: CameraDescription | undefined;
+  /** The preview reported it is running. */
+  ready = false;
+  torch = false;
+  /** In the background the preview is unmounted, so the camera is freed until the app returns. */
+  inBackground = false;
+  /** A photo is being taken or picked, or already handed over: one hand-over per page. */
+  busy = false;
+  cameraRef: CameraHandle | null = null;
+  private lifecycle: { remove(): void } | undefined;
+
+  constructor(args?: WorkReviewArgs) {
+    super(args);
+    // Read at once: the first drawing already shows the preview.
+    this._cameras = readCameras(this.arguments?.cameras);
+    this.firstCamera = this._cameras[0];
+    this.letterId = argId(this.arguments as Record<string, unknown> | undefined, 'letterId');
+  }
+
+  get showPreview(): boolean {
+    return this.firstCamera !== undefined && !this.inBackground;
+  }
+
+  initState(): void {
+    this.lifecycle = AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(s));
+  }
+
+  dispose(): void {
+    this.lifecycle?.remove();
+    this.lifecycle = undefined;
+    this.cameraRef = null;
+  }
+
+  didChangeAppLifecycleState(state: AppStateStatus): void {
+    if (state === 'background') {
+      this.setState(() => {
+        this.inBackground = true;
+        this.ready = false;
+      });
+    } else if (state === 'active' && this.inBackground) {
+      this.setState(() => (this.inBackground = false));
+    }
+  }
+
+  attachCamera = (ref: CameraHandle | null): void => {
+    this.cameraRef = ref;
+  };
+
+  onCameraReady = (): void => {
+    this.setState(() => (this.ready = true));
+  };
+
+  /** A refused or failed camera keeps the no-camera message. */
+  onMountError = (e: { message?: string }): void => {
+    console.log('camera:', e.message ?? '');
+    this.setState(() => (this.ready = false));
+  };
+
+  /** "拍照": the camera's full resolution at quality 1. */
+  camera = async (): Promise<void> => {
+    const camera = this.cameraRef;
+    if (!this.ready || this.busy || camera === null) return;
+    this.busy = true;
+    let uri: string | undefined;
+    try {
+      uri = (await camera.takePictureAsync({ quality: 1 }))?.uri;
+    } catch (e) {
+      console.log('takePicture:', e instanceof Error ? e.message : String(e));
+    }
+    if (!this.mounted) return;
+    if (uri === undefined) {
+      this.busy = false;
+      Utils.showToast(captureFailedToast);
+      return;
+    }
+    this.goToUpload(uri);
+  };
+
+  /** "相册": the system photo picker, which needs no permission of the app. */
+  chosePhoto = async (): Promise<void> => {
+    if (this.busy) return;
+    this.busy = true;
+    let uri: string | undefined;
+    try {
+      uri = (await Utils.getCameraGallery())?.uri;
+    } catch (e) {
+      console.log('gallery:', e instanceof Error ? e.message : String(e));
+      if (this.mounted) Utils.showToast(galleryFailedToast);
+    }
+    if (!this.mounted) return;
+    if (uri === undefined) {
+      this.busy = false;
+      return;
+    }
+    this.goToUpload(uri);
+  };
+
+  switchFlash = (): void => {
+    if (!this.ready) return;
+    console.log('闪光灯模式：' + (this.torch ? 'torch' : 'off'));
+    const on = !this.torch;
+    this.setState(() => (this.torch = on));
+    console.log(on ? '打开闪光灯' : '关闭闪光灯');
+  };
+
+  goToUpload(imgPath: string): void {
+    void navigatorKey.currentState?.pushReplacementNamed('/work_review_upload', {
+      arguments: { imgPath, letterId: this.letterId },
+    });
+  }
+}
+
+const green = 0xff299710;
+const frameWidth = 312;
+const frameHeight = 200;
+const frameBorder = 3;
+// The picture the cameras take in photo mode (the 4:3 sensor ratio; the web's 640 x 480 stream):
+// shown whole inside the frame, so that what the learner frames is what is sent.
+const previewAspect = 4 / 3;
+
+function previewSize(): { width: number; height: number } {
+  const inner = { width: w(frameWidth) - 2 * w(frameBorder), height: h(frameHeight) - 2 * w(frameBorder) };
+  const height = Math.min(inner.height, inner.width / previewAspect);
+  return { width: height * previewAspect, height };
+}
+
+function RoundButton({ label, onTap, testID }: { label: string; onTap: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onTap}
+      style={[styles.button, { width: w(40), height: h(40), borderRadius: r(25) }]}
+    >
+      <Text style={{ color: argb(0xff000000), fontSize: sp(13) }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A torch, drawn: a lamp head over a handle, yellow light while it is on. */
+function FlashIcon({ on }: { on: boolean }) {
+  const colour = argb(on ? 0xffffe14d : 0xffffffff);
+  return (
+    <View style={{ width: w(40), height: h(40), alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: w(22),
+          height: h(12),
+          backgroundColor: colour,
+          borderTopLeftRadius: r(3),
+          borderTopRightRadius: r(3),
+        }}
+      />
+      <View
+        style={{
+          width: w(12),
+          height: h(22),
+          backgroundColor: colour,
+          borderBottomLeftRadius: r(3),
+          borderBottomRightRadius: r(3),
+        }}
+      />
+    </View>
+  );
+}
+
+export default function WorkReviewPage(props: PageProps<WorkReviewArgs>): React.JSX.Element {
+  const s = usePageState((a) => new _WorkReviewPageState(a), props.arguments);
+  return (
+    <View style={styles.page}>
+      {customAppbar(0x00000000, { textColor: 0xff000000, title: '作业评点' })}
+      <View style={styles.column}>
+        <Text style={[styles.white, { fontSize: sp(15), marginTop: h(5) }]}>
+          请将手机放于平行纸面，仅绿色边框刚好拍入
+        </Text>
+        <View
+          testID="guide-frame"
+          style={[
+            styles.frame,
+            {
+              marginTop: h(5),
+              width: w(frameWidth),
+              height: h(frameHeight),
+              borderWidth: w(frameBorder),
+              borderRadius: r(5),
+              borderColor: argb(green),
+            },
+          ]}
+        >
+          {s.showPreview && s.firstCamera !== undefined ? (
+            <View testID="camera-box" style={[styles.preview, previewSize()]}>
+              <CameraView
+                ref={(camera: CameraHandle | null) => s.attachCamera(camera)}
+                style={StyleSheet.absoluteFill}
+                facing={s.firstCamera.facing}
+                mode="picture"
+                mute
+                enableTorch={s.torch}
+                onCameraReady={s.onCameraReady}
+                onMountError={s.onMountError}
+              />
+            </View>
+          ) : null}
+          {!s.ready ? <Text style={[styles.white, { fontSize: sp(15) }]}>{noCameraText}</Text> : null}
+        </View>
+        <View style={[styles.row, { marginTop: h(5) }]}>
+          <RoundButton testID="take-photo" label="拍照" onTap={() => void s.camera()} />
+          <Pressable testID="flash" onPress={s.switchFlash} style={{ marginHorizontal: w(20) }}>
+            <FlashIcon on={s.torch} />
+          </Pressable>
+          <RoundButton testID="album" label="相册" onTap={() => void s.chosePhoto()} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff552e29) },
+  column: { flex: 1, alignItems: 'center' },
+  white: { color: argb(0xffffffff) },
+  frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  preview: { position: 'absolute', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { backgroundColor: argb(0xff69ed08), alignItems: 'center', justifyContent: 'center' },
+});
