@@ -215,6 +215,21 @@ function installPainters() {
     ctx.fill();
   }
 
+  // The round seal-red button with its pale rim, under the app's round controls; its centre.
+  function sealDisc(ctx, w) {
+    const c = w / 2;
+    ctx.fillStyle = RED;
+    ctx.beginPath();
+    ctx.arc(c, c, c - 2, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = 'rgba(214,199,170,0.9)';
+    ctx.lineWidth = w * 0.04;
+    ctx.beginPath();
+    ctx.arc(c, c, c - w * 0.1, 0, Math.PI * 2);
+    ctx.stroke();
+    return c;
+  }
+
   const painters = {
     defaultImg(ctx, w, h) {
       ctx.fillStyle = '#e6e6e6';
@@ -349,16 +364,7 @@ function installPainters() {
     },
     catalogArrow(ctx, w, h, rand, dir) {
       // a round seal-red button with a white chevron pointing left or right
-      const c = w / 2;
-      ctx.fillStyle = RED;
-      ctx.beginPath();
-      ctx.arc(c, c, c - 2, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.strokeStyle = 'rgba(214,199,170,0.9)';
-      ctx.lineWidth = w * 0.04;
-      ctx.beginPath();
-      ctx.arc(c, c, c - w * 0.1, 0, Math.PI * 2);
-      ctx.stroke();
+      const c = sealDisc(ctx, w);
       const s = dir === 'left' ? -1 : 1;
       ctx.strokeStyle = '#fff';
       ctx.lineWidth = w * 0.1;
@@ -625,16 +631,7 @@ function installPainters() {
     },
     // The narration and video controls: a round seal-red button, a white play mark or pause bars.
     mediaButton(ctx, w, h, rand, mark) {
-      const c = w / 2;
-      ctx.fillStyle = RED;
-      ctx.beginPath();
-      ctx.arc(c, c, c - 2, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.strokeStyle = 'rgba(214,199,170,0.9)';
-      ctx.lineWidth = w * 0.04;
-      ctx.beginPath();
-      ctx.arc(c, c, c - w * 0.1, 0, Math.PI * 2);
-      ctx.stroke();
+      const c = sealDisc(ctx, w);
       ctx.fillStyle = '#fff';
       if (mark === 'play') {
         ctx.beginPath();
@@ -765,16 +762,7 @@ function installPainters() {
     },
     // The video pages' controls, on the same seal-red disc as the play and pause buttons.
     videoControl(ctx, w, h, rand, mark) {
-      const c = w / 2;
-      ctx.fillStyle = RED;
-      ctx.beginPath();
-      ctx.arc(c, c, c - 2, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.strokeStyle = 'rgba(214,199,170,0.9)';
-      ctx.lineWidth = w * 0.04;
-      ctx.beginPath();
-      ctx.arc(c, c, c - w * 0.1, 0, Math.PI * 2);
-      ctx.stroke();
+      const c = sealDisc(ctx, w);
       ctx.fillStyle = '#fff';
       ctx.strokeStyle = '#fff';
       ctx.lineWidth = w * 0.07;
