@@ -1,7 +1,7 @@
 // Test bed of the course pages: one loopback API server for the file, a recording navigator, a
 // recorded toast and the events fired, with the page life run without a screen.
 import { navigatorKey, type NavigatorState, type PushOptions } from '../src/navigation';
-import { StudyEvent, eventBus } from '../src/utils/eventBus';
+import { StudyEvent, StudyPersonEvent, eventBus } from '../src/utils/eventBus';
 import { SpUtils } from '../src/utils/sputils';
 import { Utils } from '../src/utils/utils';
 import { LoadingOverlay } from '../src/view/loading_overlay';
@@ -16,6 +16,8 @@ export type CourseBed = {
   nav: NavCall[];
   /** The codes of the StudyEvents fired since the test began. */
   fired: number[];
+  /** The codes of the StudyPersonEvents fired since the test began. */
+  personFired: number[];
 };
 
 /** A reply whose data is the given list. */
@@ -47,13 +49,16 @@ export function courseTestBed(take: (bed: CourseBed) => void): void {
     jest.spyOn(LoadingOverlay, 'hide').mockImplementation(() => {});
     jest.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
     const fired: number[] = [];
+    const personFired: number[] = [];
     const sub = eventBus.on(StudyEvent, (e) => fired.push(e.code));
-    afterEachCancel.push(() => sub.cancel());
+    const personSub = eventBus.on(StudyPersonEvent, (e) => personFired.push(e.code));
+    afterEachCancel.push(() => sub.cancel(), () => personSub.cancel());
     take({
       server: server!,
       toast: jest.spyOn(Utils, 'showToast').mockImplementation(() => {}),
       nav: recordingNavigator().calls,
       fired,
+      personFired,
     });
   });
   afterEach(() => {

@@ -20,6 +20,8 @@ export type TintedImageProps = {
   /** false: no default picture for a missing or failing one. */
   fallback?: boolean;
   testID?: string;
+  /** The colour a closed item takes; the course catalogs' seal red by default. */
+  tint?: number;
 };
 
 /**
@@ -35,6 +37,7 @@ export function TintedImage({
   fallbackFit,
   fallback,
   testID,
+  tint = lockTint,
 }: TintedImageProps): React.JSX.Element {
   return (
     <View style={[styles.group, style]} testID={testID}>
@@ -46,7 +49,9 @@ export function TintedImage({
         fallback={fallback}
         testID={testID && `${testID}_image`}
       />
-      {!open && <View testID={testID && `${testID}_tint`} style={styles.tint} />}
+      {!open && (
+        <View testID={testID && `${testID}_tint`} style={[styles.tint, { backgroundColor: argb(tint) }]} />
+      )}
     </View>
   );
 }
@@ -55,7 +60,6 @@ const styles = StyleSheet.create({
   group: { isolation: 'isolate', pointerEvents: 'none' },
   tint: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: argb(lockTint),
     mixBlendMode: 'color',
     pointerEvents: 'none',
   },

@@ -1,0 +1,91 @@
+// Wires a scrolling list to the text auto-scroll: the list reports its sizes and offsets, the
+// scroll moves it, and a drag by the learner takes the text over.
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  ScrollView,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '../../view/text';
+import type { TextAutoScroll } from './text_auto_scroll';
+
+export type AutoScrollListProps = {
+  ref: React.RefObject<ScrollView | null>;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollBeginDrag: () => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  scrollEventThrottle: number;
+};
+
+/**
+ * The props that tie a ScrollView to `scroll`. `horizontal` lists count their offset along x;
+ * the timed-text page's list is turned round, so that offset 0 is its right end.
+ */
+export function useAutoScrollList(scroll: TextAutoScroll, horizontal = false): AutoScrollListProps {
+  const ref = useRef<ScrollView>(null);
+  const sizes = useRef({ content: 0, viewport: 0 });
+
+  useEffect(() => {
+    scroll.attach((offset) =>
+      ref.current?.scrollTo(horizontal ? { x: offset, animated: false } : { y: offset, animated: false }),
+    );
+    return () => scroll.attach(undefined);
+  }, [scroll, horizontal]);
+
+  const report = useCallback(() => scroll.onExtent(sizes.current.content, sizes.current.viewport), [scroll]);
+  return {
+    ref,
+    scrollEventThrottle: 16,
+    onScroll: useCallback(
+      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const o = e.nativeEvent.contentOffset;
+        scroll.onScroll(horizontal ? o.x : o.y);
+      },
+      [scroll, horizontal],
+    ),
+    onScrollBeginDrag: useCallback(() => scroll.onDragStart(), [scroll]),
+    onContentSizeChange: useCallback(
+      (width: number, height: number) => {
+        sizes.current.content = horizontal ? width : height;
+        report();
+      },
+      [horizontal, report],
+    ),
+    onLayout: useCallback(
+      (e: LayoutChangeEvent) => {
+        const l = e.nativeEvent.layout;
+        sizes.current.viewport = horizontal ? l.width : l.height;
+        report();
+      },
+      [horizontal, report],
+    ),
+  };
+}
+
+/** A person's text in a vertical list that the auto-scroll moves. */
+export function AutoScrollText({
+  scroll,
+  text,
+  style,
+  textStyle,
+  testID = 'person_text',
+}: {
+  scroll: TextAutoScroll;
+  text: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID?: string;
+}): React.JSX.Element {
+  const { ref, ...list } = useAutoScrollList(scroll);
+  return (
+    <ScrollView ref={ref} testID={testID} style={style} showsVerticalScrollIndicator={false} {...list}>
+      <Text style={textStyle}>{text}</Text>
+    </ScrollView>
+  );
+}

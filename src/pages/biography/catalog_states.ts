@@ -1,0 +1,256 @@
+// The biography center and the seven biography catalogs: each page's request, codes and next page.
+import { AllBiographyBean, BiographyCatalogBean, BiographyPersonBean } from '../../bean/biography_beans';
+import { readRecords } from '../../bean/json_read';
+import { navigatorKey } from '../../navigation';
+import { eventBus, StudyPersonEvent, type Subscription } from '../../utils/eventBus';
+import type { JsonInt } from '../../utils/json';
+import { SpUtils } from '../../utils/sputils';
+import {
+  argId,
+  argText,
+  BiographyCatalogState,
+  BiographyTabCatalogState,
+  catalogueList,
+  passesGate,
+  personList,
+  type ListRequest,
+  type NextPage,
+} from './biography_catalog_state';
+import { CoursePageState } from '../course/catalog_state';
+
+/** The series catalog each list position of the biography center opens. */
+export function seriesPage(series: AllBiographyBean, position: number): NextPage | undefined {
+  const base = { id: series.id, catalogueBg: series.catalogueBg };
+  switch (position) {
+    case 0:
+      return { route: '/ancient_time_catalog', arguments: base };
+    case 1:
+      return { route: '/old_republic_catalog', arguments: { ...base, catalogueDesc: series.catalogueDesc } };
+    case 2:
+      return { route: '/new_republic_catalog', arguments: base };
+    case 3:
+      return { route: '/foreign_catalog', arguments: base };
+    default:
+      return undefined;
+  }
+}
+
+export class _BiographyCenterPageState extends CoursePageState {
+  coverBg = '';
+  biographyList: AllBiographyBean[] = [];
+  actionEventBus: Subscription | undefined;
+
+  initState(): void {
+    void SpUtils.getString('personageCoverBg').then((bg) => {
+      if (bg != null) this.setState(() => (this.coverBg = bg));
+    });
+    this.actionEventBus = this.listen(
+      eventBus.on(StudyPersonEvent, (e) => {
+        if (e.code === 4 && !this.closed) this.getBiographyList();
+      }),
+    );
+    this.getBiographyList();
+  }
+
+  getBiographyList(): void {
+    this.load(
+      'api/personagecover/list',
+      undefined,
+      (data) => readRecords(data, 'series list', AllBiographyBean.fromJson),
+      (list) => this.setState(() => (this.biographyList = list)),
+    );
+  }
+
+  /** Series are bound to positions: a fifth one opens nothing and says nothing. */
+  goToDetail(position: number): void {
+    const series = this.biographyList[position];
+    const next = series && seriesPage(series, position);
+    if (!series || !next || !passesGate(series, true)) return;
+    void navigatorKey.currentState?.pushNamed(next.route, { arguments: next.arguments });
+  }
+}
+
+/** "/ancient_time_catalog": the dynasties of the ancient-China series. */
+export class _AncientTimeCatalogPageState extends BiographyCatalogState<BiographyCatalogBean> {
+  readonly heard = 3;
+  readonly fires = 4;
+  readonly gatesStudied = true;
+  seriesId: JsonInt = 0;
+
+  get catalogList(): BiographyCatalogBean[] {
+    return this.list;
+  }
+
+  protected readArguments(): void {
+    this.seriesId = argId(this.arguments, 'id');
+  }
+
+  request(): ListRequest<BiographyCatalogBean> {
+    return catalogueList(this.seriesId, 0);
+  }
+
+  /** The dynasty page takes the series background, not the catalogue's own. */
+  nextPage(item: BiographyCatalogBean): NextPage {
+    return {
+      route: 'ancient_time_second_catalog',
+      arguments: { id: item.id, title: item.catalogueName, catalogueBg: this.catalogueBg },
+    };
+  }
+}
+
+/** "ancient_time_second_catalog": the writers of one dynasty as a tab strip. */
+export class _AncientTimeSecondCatalogPageState extends BiographyTabCatalogState<BiographyPersonBean> {
+  readonly heard = 1;
+  readonly fires = 3;
+  id: JsonInt = 0;
+  title = '';
+
+  get personList(): BiographyPersonBean[] {
+    return this.list;
+  }
+
+  protected readArguments(): void {
+    this.id = argId(this.arguments, 'id');
+    this.title = argText(this.arguments, 'title');
+  }
+
+  request(): ListRequest<BiographyPersonBean> {
+    return personList(this.id);
+  }
+
+  /** Every writer's page gets the dynasty's name as its title. */
+  nextPage(item: BiographyPersonBean): NextPage {
+    return {
+      route: '/ancient_time_person2',
+      arguments: { id: item.id, studyStatus: item.studyStatus, title: this.title },
+    };
+  }
+}
+
+/** "/old_republic_catalog": the writers of the Republic-era series, under its description. */
+export class _OldRepublicCatalogPageState extends BiographyTabCatalogState<BiographyPersonBean> {
+  readonly heard = 1;
+  readonly fires = 4;
+  id: JsonInt = 0;
+  catalogueDesc = '';
+
+  get personList(): BiographyPersonBean[] {
+    return this.list;
+  }
+
+  protected readArguments(): void {
+    this.id = argId(this.arguments, 'id');
+    this.catalogueDesc = argText(this.arguments, 'catalogueDesc');
+  }
+
+  /** The writers hang straight under the series: its id is the list's. */
+  request(): ListRequest<BiographyPersonBean> {
+    return personList(this.id);
+  }
+
+  nextPage(item: BiographyPersonBean): NextPage {
+    return {
+      route: '/old_republic_person',
+      arguments: { catalogueBg: this.catalogueBg, studyStatus: item.studyStatus, id: item.id },
+    };
+  }
+}
+
+/** "/new_republic_catalog": the catalogues of the New-China series as a grid. */
+export class _NewRepublicCatalogPageState extends BiographyCatalogState<BiographyCatalogBean> {
+  readonly heard = 1;
+  readonly fires = 4;
+  seriesId: JsonInt = 0;
+
+  get catalogList(): BiographyCatalogBean[] {
+    return this.list;
+  }
+
+  protected readArguments(): void {
+    this.seriesId = argId(this.arguments, 'id');
+  }
+
+  request(): ListRequest<BiographyCatalogBean> {
+    return catalogueList(this.seriesId, 0);
+  }
+
+  nextPage(item: BiographyCatalogBean): NextPage {
+    return {
+      route: '/new_republic_learn',
+      arguments: { id: item.id, title: item.catalogueName, color: item.catalogueTheme },
+    };
+  }
+}
+
+/** "/foreign_catalog": the region cards of the foreign series. */
+export class _ForeignCatalogPageState extends BiographyCatalogState<BiographyCatalogBean> {
+  readonly heard = 3;
+  readonly fires = 4;
+  readonly gatesStudied = true;
+  seriesId: JsonInt = 0;
+
+  get catalogList(): BiographyCatalogBean[] {
+    return this.list;
+  }
+
+  protected readArguments(): void {
+    this.seriesId = argId(this.arguments, 'id');
+  }
+
+  request(): ListRequest<BiographyCatalogBean> {
+    return catalogueList(this.seriesId, 0);
+  }
+
+  /** The first card is Europe and America; every other card is Asia and Africa. */
+  nextPage(item: BiographyCatalogBean, index: number): NextPage {
+    const base = { coverId: this.seriesId, pid: item.id, catalogueBg: item.catalogueBg };
+    return index === 0
+      ? { route: '/foreign_eu_catalog', arguments: base }
+      : { route: '/foreign_aa_catalog', arguments: { ...base, catalogueDes: item.catalogueDes } };
+  }
+}
+
+/** The sub-catalogues of one foreign region; each opens its person page. */
+abstract class ForeignRegionState extends BiographyCatalogState<BiographyCatalogBean> {
+  readonly heard = 1;
+  readonly fires = 3;
+  coverId: JsonInt = 0;
+  parentId: JsonInt = 0;
+  abstract readonly personRoute: string;
+
+  get catalogList(): BiographyCatalogBean[] {
+    return this.list;
+  }
+
+  protected readArguments(): void {
+    this.coverId = argId(this.arguments, 'coverId');
+    this.parentId = argId(this.arguments, 'pid');
+  }
+
+  request(): ListRequest<BiographyCatalogBean> {
+    return catalogueList(this.coverId, this.parentId);
+  }
+
+  nextPage(item: BiographyCatalogBean): NextPage {
+    return {
+      route: this.personRoute,
+      arguments: { id: item.id, title: item.catalogueName, catalogueBg: item.catalogueBg },
+    };
+  }
+}
+
+/** "/foreign_eu_catalog". */
+export class _ForeignEuCatalogPageState extends ForeignRegionState {
+  readonly personRoute = '/foreign_eu_person';
+}
+
+/** "/foreign_aa_catalog": also shows the region's description. */
+export class _ForeignAaCatalogPageState extends ForeignRegionState {
+  readonly personRoute = '/foreign_aa_person';
+  catalogueDes = '';
+
+  protected readArguments(): void {
+    super.readArguments();
+    this.catalogueDes = argText(this.arguments, 'catalogueDes');
+  }
+}
