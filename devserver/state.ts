@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { BiographyProgress } from './biographies';
 import { CourseProgress } from './courses';
 import { OcrReviews } from './ocr/review';
 import { setForm } from './password';
@@ -86,6 +87,8 @@ export class DevState {
   readonly ocrReviews = new OcrReviews();
   /** Study progress per user and the dev switch that opens every course; a reviewed letter is "remarked". */
   readonly courses = new CourseProgress((letterId) => this.ocrReviews.get(String(letterId)) !== undefined);
+  /** Study progress of the biographies per user, and the dev switches of their series. */
+  readonly biographies = new BiographyProgress();
 
   constructor(options: DevStateOptions = {}) {
     this.accessTtlSeconds = options.accessTtlSeconds ?? 7200;
@@ -97,6 +100,7 @@ export class DevState {
   /** Back to the start: only the sample user, no tokens, no codes, no progress, the sample locks. */
   reset(): void {
     this.courses.reset();
+    this.biographies.reset();
     this.ocrReviews.clear();
     this.users.clear();
     this.accessTokens.clear();

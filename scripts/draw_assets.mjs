@@ -968,6 +968,413 @@ function installPainters() {
       }
       ctx.globalAlpha = 1;
     },
+    // Upright text in Kai, a character a line, centred on x between y0 and y1; [...text] keeps
+    // characters beyond the basic plane whole.
+    uprightText(ctx, text, x, y0, y1, maxSize, color) {
+      const chars = [...text];
+      const size = Math.min(maxSize, ((y1 - y0) / Math.max(chars.length, 1)) * 0.92);
+      ctx.fillStyle = color;
+      ctx.font = `${Math.round(size)}px ${KAI}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      const step = size * 1.06;
+      const top = (y0 + y1) / 2 - (step * (chars.length - 1)) / 2;
+      chars.forEach((c, i) => ctx.fillText(c, x, top + i * step));
+    },
+    // A series cover: paper and hills, the series' name upright on a silk band, a seal.
+    bioCover(ctx, w, h, rand, { text, ground, accent }) {
+      paper(ctx, w, h, rand, ground, 30);
+      mountains(ctx, w, h, rand, h * 0.78, 'rgba(60,55,50,0.14)');
+      mountains(ctx, w, h, rand, h * 0.9, 'rgba(40,35,30,0.24)');
+      const bw = w * 0.3;
+      const bx = w * 0.62;
+      ctx.fillStyle = accent;
+      roundRect(ctx, bx, h * 0.06, bw, h * 0.7, 4);
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(232,214,170,0.85)';
+      ctx.lineWidth = 1.5;
+      roundRect(ctx, bx + 3, h * 0.06 + 3, bw - 6, h * 0.7 - 6, 3);
+      ctx.stroke();
+      painters.uprightText(ctx, text, bx + bw / 2, h * 0.09, h * 0.73, bw * 0.7, '#f2e8d2');
+      for (let i = 0; i < 3; i++) glyph(ctx, w * 0.08, h * (0.1 + i * 0.17), w * 0.4, rand);
+      seal(ctx, w * 0.1, h * 0.8, w * 0.14);
+    },
+    // A dynasty: a silk strip between two rods, its name upright in gold over a far landscape.
+    bioDynasty(ctx, w, h, rand, { text, accent }) {
+      ctx.fillStyle = accent;
+      ctx.fillRect(0, 0, w, h);
+      for (let x = 0; x < w; x += 2) {
+        ctx.fillStyle = `rgba(0,0,0,${0.03 + rand() * 0.05})`;
+        ctx.fillRect(x, 0, 1, h);
+      }
+      const inner = [w * 0.12, h * 0.05, w * 0.76, h * 0.9];
+      ctx.fillStyle = '#efe4cc';
+      ctx.fillRect(...inner);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(...inner);
+      ctx.clip();
+      // hills drawn as on a landscape of the strip's width, in its lower part
+      ctx.translate(0, h * 0.7);
+      ctx.filter = 'blur(1px)';
+      mountains(ctx, w, w * 0.5, rand, w * 0.32, 'rgba(60,55,50,0.25)');
+      mountains(ctx, w, w * 0.5, rand, w * 0.42, 'rgba(30,28,25,0.4)');
+      ctx.filter = 'none';
+      ctx.fillStyle = 'rgba(30,28,25,0.4)';
+      ctx.fillRect(0, w * 0.5, w, h);
+      ctx.restore();
+      painters.uprightText(ctx, text, w / 2, h * 0.1, h * (text.length > 1 ? 0.45 : 0.3), w * 0.5, '#8a5a2b');
+      seal(ctx, w * 0.58, h * 0.5, w * 0.2);
+      for (const y of [0, h - h * 0.03]) {
+        const g = ctx.createLinearGradient(0, y, 0, y + h * 0.03);
+        g.addColorStop(0, '#3b2412');
+        g.addColorStop(0.5, '#8a5a2b');
+        g.addColorStop(1, '#3b2412');
+        ctx.fillStyle = g;
+        ctx.fillRect(0, y, w, h * 0.03);
+      }
+    },
+    // A foreign region's card: a dark ground with a globe of meridians and a few land masses.
+    bioCard(ctx, w, h, rand, { accent }) {
+      ctx.fillStyle = '#26231f';
+      ctx.fillRect(0, 0, w, h);
+      const c = w / 2;
+      const r = w * 0.4;
+      const g = ctx.createRadialGradient(c - r * 0.3, c - r * 0.3, r * 0.1, c, c, r);
+      g.addColorStop(0, accent);
+      g.addColorStop(1, '#1a1814');
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      ctx.arc(c, c, r, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.save();
+      ctx.clip();
+      ctx.fillStyle = 'rgba(214,199,170,0.55)';
+      for (let i = 0; i < 5; i++) {
+        ctx.beginPath();
+        ctx.ellipse(
+          c + (rand() - 0.5) * r * 1.4,
+          c + (rand() - 0.5) * r * 1.4,
+          r * (0.15 + rand() * 0.25),
+          r * (0.1 + rand() * 0.2),
+          rand() * Math.PI,
+          0,
+          Math.PI * 2,
+        );
+        ctx.fill();
+      }
+      ctx.restore();
+      ctx.strokeStyle = 'rgba(242,232,210,0.45)';
+      ctx.lineWidth = 1.5;
+      for (let k = 1; k < 4; k++) {
+        ctx.beginPath();
+        ctx.ellipse(c, c, (r * k) / 4, r, 0, 0, Math.PI * 2);
+        ctx.stroke();
+        ctx.beginPath();
+        ctx.moveTo(c - r * Math.sqrt(1 - (k / 4 - 0.5) ** 2 * 4 * 0.75), c + (k - 2) * r * 0.45);
+        ctx.lineTo(c + r * Math.sqrt(1 - (k / 4 - 0.5) ** 2 * 4 * 0.75), c + (k - 2) * r * 0.45);
+        ctx.stroke();
+      }
+      ctx.beginPath();
+      ctx.arc(c, c, r, 0, Math.PI * 2);
+      ctx.stroke();
+    },
+    // A writer's portrait, drawn: robe, head and face in the manner of the writer's era.
+    bioPortrait(ctx, w, h, rand, { text, era, ground }) {
+      paper(ctx, w, h, rand, ground, 12);
+      const cx = w / 2;
+      const headY = h * 0.34;
+      const hr = w * 0.15;
+      const halo = ctx.createRadialGradient(cx, headY, hr, cx, headY, w * 0.6);
+      halo.addColorStop(0, 'rgba(255,255,255,0.55)');
+      halo.addColorStop(1, 'rgba(255,255,255,0)');
+      ctx.fillStyle = halo;
+      ctx.fillRect(0, 0, w, h);
+      const robes = {
+        ancient: ['#5d000b', '#2f4858', '#6b4a2b', '#3a5f4b', '#4b3b5c'],
+        republic: ['#3b3b3b', '#2f4858', '#5b4636', '#6e6a5f'],
+        modern: ['#3d4a3a', '#2e3b4e', '#4a4a4a', '#54463a'],
+        foreign: ['#262b36', '#3a2f2a', '#2f3b33', '#4a3f35'],
+      }[era];
+      const robe = robes[Math.floor(rand() * robes.length)];
+      // shoulders and robe
+      ctx.fillStyle = robe;
+      ctx.beginPath();
+      ctx.moveTo(cx - w * 0.46, h);
+      ctx.quadraticCurveTo(cx - w * 0.42, h * 0.58, cx - w * 0.12, h * 0.53);
+      ctx.lineTo(cx + w * 0.12, h * 0.53);
+      ctx.quadraticCurveTo(cx + w * 0.42, h * 0.58, cx + w * 0.46, h);
+      ctx.closePath();
+      ctx.fill();
+      const skin = ['#e8c9a6', '#dcb893', '#f0d4b5'][Math.floor(rand() * 3)];
+      ctx.fillStyle = skin;
+      ctx.fillRect(cx - w * 0.06, headY + hr * 0.7, w * 0.12, h * 0.1);
+      // collar
+      ctx.lineWidth = w * 0.025;
+      if (era === 'ancient') {
+        ctx.strokeStyle = '#f2e8d2';
+        ctx.beginPath();
+        ctx.moveTo(cx - w * 0.12, h * 0.54);
+        ctx.lineTo(cx + w * 0.06, h * 0.78);
+        ctx.moveTo(cx + w * 0.12, h * 0.54);
+        ctx.lineTo(cx - w * 0.02, h * 0.7);
+        ctx.stroke();
+      } else if (era === 'foreign') {
+        ctx.fillStyle = '#f4f1ea';
+        ctx.beginPath();
+        ctx.moveTo(cx - w * 0.1, h * 0.54);
+        ctx.lineTo(cx, h * 0.72);
+        ctx.lineTo(cx + w * 0.1, h * 0.54);
+        ctx.closePath();
+        ctx.fill();
+        ctx.fillStyle = '#7a1d1d';
+        ctx.beginPath();
+        ctx.moveTo(cx - w * 0.02, h * 0.56);
+        ctx.lineTo(cx + w * 0.02, h * 0.56);
+        ctx.lineTo(cx + w * 0.03, h * 0.68);
+        ctx.lineTo(cx, h * 0.72);
+        ctx.lineTo(cx - w * 0.03, h * 0.68);
+        ctx.closePath();
+        ctx.fill();
+      } else {
+        ctx.strokeStyle = 'rgba(0,0,0,0.35)';
+        ctx.beginPath();
+        ctx.moveTo(cx - w * 0.1, h * 0.55);
+        ctx.lineTo(cx + w * 0.1, h * 0.55);
+        ctx.moveTo(cx, h * 0.56);
+        ctx.lineTo(cx, h);
+        ctx.stroke();
+        for (let i = 0; i < 4; i++) {
+          ctx.fillStyle = 'rgba(230,220,200,0.7)';
+          ctx.beginPath();
+          ctx.arc(cx + w * 0.02, h * (0.62 + i * 0.09), w * 0.012, 0, Math.PI * 2);
+          ctx.fill();
+        }
+      }
+      // head
+      ctx.fillStyle = skin;
+      ctx.beginPath();
+      ctx.ellipse(cx, headY, hr, hr * 1.2, 0, 0, Math.PI * 2);
+      ctx.fill();
+      // hair or headwear
+      const hair = era === 'foreign' && rand() < 0.5 ? '#6b4a2b' : '#1d1a17';
+      ctx.fillStyle = hair;
+      ctx.beginPath();
+      ctx.ellipse(cx, headY - hr * 0.45, hr * 1.04, hr * 0.8, 0, Math.PI, Math.PI * 2);
+      ctx.fill();
+      if (era === 'ancient') {
+        // a topknot under a small cap
+        ctx.fillRect(cx - hr * 0.35, headY - hr * 1.75, hr * 0.7, hr * 0.6);
+        ctx.fillRect(cx - hr * 0.9, headY - hr * 1.3, hr * 1.8, hr * 0.12);
+      }
+      // eyes, brows and mouth
+      ctx.strokeStyle = INK;
+      ctx.lineCap = 'round';
+      ctx.lineWidth = w * 0.012;
+      for (const s of [-1, 1]) {
+        ctx.beginPath();
+        ctx.moveTo(cx + s * hr * 0.2, headY - hr * 0.3);
+        ctx.lineTo(cx + s * hr * 0.6, headY - hr * 0.36);
+        ctx.stroke();
+        ctx.beginPath();
+        ctx.moveTo(cx + s * hr * 0.25, headY - hr * 0.06);
+        ctx.quadraticCurveTo(cx + s * hr * 0.42, headY - hr * 0.14, cx + s * hr * 0.58, headY - hr * 0.06);
+        ctx.stroke();
+      }
+      ctx.beginPath();
+      ctx.moveTo(cx - hr * 0.2, headY + hr * 0.5);
+      ctx.quadraticCurveTo(cx, headY + hr * 0.58, cx + hr * 0.2, headY + hr * 0.5);
+      ctx.stroke();
+      if (era === 'republic' && rand() < 0.6) {
+        ctx.lineWidth = w * 0.01;
+        for (const s of [-1, 1]) {
+          ctx.beginPath();
+          ctx.arc(cx + s * hr * 0.42, headY - hr * 0.08, hr * 0.24, 0, Math.PI * 2);
+          ctx.stroke();
+        }
+      }
+      if (era === 'ancient' && rand() < 0.7) {
+        ctx.fillStyle = 'rgba(29,26,23,0.85)';
+        ctx.beginPath();
+        ctx.moveTo(cx - hr * 0.35, headY + hr * 0.72);
+        ctx.quadraticCurveTo(cx, headY + hr * (1.9 + rand() * 0.6), cx + hr * 0.35, headY + hr * 0.72);
+        ctx.closePath();
+        ctx.fill();
+      }
+      painters.uprightText(ctx, text, w * 0.1, h * 0.06, h * 0.5, w * 0.11, 'rgba(29,26,23,0.8)');
+      seal(ctx, w * 0.84, h * 0.05, w * 0.1);
+    },
+    // The upright title strip beside a portrait: the name in Kai on dark red silk.
+    bioTitle(ctx, w, h, rand, { text }) {
+      ctx.fillStyle = RED;
+      roundRect(ctx, 1, 1, w - 2, h - 2, w * 0.12);
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(232,214,170,0.9)';
+      ctx.lineWidth = 1.5;
+      roundRect(ctx, w * 0.12, w * 0.12, w * 0.76, h - w * 0.24, w * 0.08);
+      ctx.stroke();
+      painters.uprightText(ctx, text, w / 2, h * 0.06, h * 0.8, w * 0.6, '#f2e8d2');
+      seal(ctx, w * 0.3, h * 0.86, w * 0.4);
+    },
+    // The ancient person pages' background: a pale ink-wash landscape under mist.
+    bioInk(ctx, w, h, rand, { text }) {
+      paper(ctx, w, h, rand, '#efe9dc', 40);
+      ctx.fillStyle = 'rgba(179,36,27,0.18)';
+      ctx.beginPath();
+      ctx.arc(w * 0.8, h * 0.22, h * 0.08, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.filter = 'blur(4px)';
+      mountains(ctx, w, h, rand, h * 0.62, 'rgba(90,90,88,0.14)');
+      ctx.filter = 'blur(2px)';
+      mountains(ctx, w, h, rand, h * 0.78, 'rgba(60,60,58,0.2)');
+      ctx.filter = 'blur(1px)';
+      mountains(ctx, w, h, rand, h * 0.94, 'rgba(30,30,28,0.3)');
+      ctx.filter = 'none';
+      const mist = ctx.createLinearGradient(0, h * 0.6, 0, h * 0.85);
+      mist.addColorStop(0, 'rgba(239,233,220,0)');
+      mist.addColorStop(0.5, 'rgba(239,233,220,0.6)');
+      mist.addColorStop(1, 'rgba(239,233,220,0)');
+      ctx.fillStyle = mist;
+      ctx.fillRect(0, h * 0.6, w, h * 0.25);
+      // a boat on the water
+      ctx.strokeStyle = 'rgba(29,26,23,0.55)';
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.moveTo(w * 0.18, h * 0.8);
+      ctx.quadraticCurveTo(w * 0.21, h * 0.83, w * 0.25, h * 0.8);
+      ctx.moveTo(w * 0.215, h * 0.81);
+      ctx.lineTo(w * 0.215, h * 0.74);
+      ctx.stroke();
+      ctx.globalAlpha = 0.08;
+      painters.uprightText(ctx, text, w * 0.92, h * 0.08, h * 0.6, h * 0.3, INK);
+      ctx.globalAlpha = 1;
+    },
+    // The dynasty page's arrows: a brown triangle with a pale edge, on a clear ground.
+    ancientArrow(ctx, w, h, rand, dir) {
+      const s = dir === 'left' ? -1 : 1;
+      const c = w / 2;
+      ctx.lineJoin = 'round';
+      ctx.beginPath();
+      ctx.moveTo(c + s * w * 0.3, c);
+      ctx.lineTo(c - s * w * 0.22, c - h * 0.32);
+      ctx.lineTo(c - s * w * 0.22, c + h * 0.32);
+      ctx.closePath();
+      ctx.fillStyle = '#905d35';
+      ctx.fill();
+      ctx.strokeStyle = '#5d3a1e';
+      ctx.lineWidth = w * 0.06;
+      ctx.stroke();
+      ctx.strokeStyle = 'rgba(242,232,210,0.8)';
+      ctx.lineWidth = w * 0.03;
+      ctx.beginPath();
+      ctx.moveTo(c - s * w * 0.12, c - h * 0.16);
+      ctx.lineTo(c - s * w * 0.12, c + h * 0.16);
+      ctx.stroke();
+    },
+    // The box of the dynasty's name: a square seal of red with a double rim.
+    dynastyBox(ctx, w, h) {
+      ctx.fillStyle = SEAL;
+      roundRect(ctx, 2, 2, w - 4, h - 4, w * 0.08);
+      ctx.fill();
+      ctx.fillStyle = 'rgba(93,0,11,0.35)';
+      roundRect(ctx, w * 0.08, h * 0.08, w * 0.84, h * 0.84, w * 0.05);
+      ctx.fill();
+      ctx.strokeStyle = '#f2e8d2';
+      ctx.lineWidth = w * 0.025;
+      roundRect(ctx, w * 0.06, h * 0.06, w * 0.88, h * 0.88, w * 0.06);
+      ctx.stroke();
+      ctx.lineWidth = w * 0.01;
+      roundRect(ctx, w * 0.1, h * 0.1, w * 0.8, h * 0.8, w * 0.04);
+      ctx.stroke();
+    },
+    // The thin vertical rule between a person's text and its title column.
+    personLine(ctx, w, h) {
+      const g = ctx.createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, 'rgba(29,26,23,0)');
+      g.addColorStop(0.08, 'rgba(29,26,23,0.9)');
+      g.addColorStop(0.92, 'rgba(29,26,23,0.9)');
+      g.addColorStop(1, 'rgba(29,26,23,0)');
+      ctx.fillStyle = g;
+      ctx.fillRect(1, 0, w - 2, h);
+    },
+    // A wide dark band behind light text, with gold rules and corner marks; rows are uniform, so
+    // the PNG stays small.
+    band(ctx, w, h, rand, { ground, rule }) {
+      const g = ctx.createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, 'rgba(0,0,0,0)');
+      g.addColorStop(0.06, ground);
+      g.addColorStop(0.94, ground);
+      g.addColorStop(1, 'rgba(0,0,0,0)');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = rule;
+      for (const y of [h * 0.07, h * 0.93 - 3]) ctx.fillRect(0, y, w, 3);
+      for (const y of [h * 0.1, h * 0.9 - 1]) ctx.fillRect(0, y, w, 1);
+      ctx.strokeStyle = rule;
+      ctx.lineWidth = 3;
+      const m = h * 0.14;
+      const l = h * 0.12;
+      for (const [x, y, sx, sy] of [
+        [m, m, 1, 1],
+        [w - m, m, -1, 1],
+        [w - m, h - m, -1, -1],
+        [m, h - m, 1, -1],
+      ]) {
+        ctx.beginPath();
+        ctx.moveTo(x, y + sy * l);
+        ctx.lineTo(x, y);
+        ctx.lineTo(x + sx * l, y);
+        ctx.stroke();
+      }
+    },
+    // A New-China catalogue's tile: pale paper in a red frame with cloud-scroll corners.
+    newChinaTile(ctx, w, h) {
+      ctx.fillStyle = '#f4ead4';
+      roundRect(ctx, 2, 2, w - 4, h - 4, w * 0.08);
+      ctx.fill();
+      ctx.strokeStyle = '#8a140a';
+      ctx.lineWidth = w * 0.04;
+      roundRect(ctx, w * 0.04, h * 0.04, w * 0.92, h * 0.92, w * 0.07);
+      ctx.stroke();
+      ctx.lineWidth = w * 0.012;
+      roundRect(ctx, w * 0.11, h * 0.11, w * 0.78, h * 0.78, w * 0.04);
+      ctx.stroke();
+      for (const [x, y] of [
+        [0.11, 0.11],
+        [0.89, 0.11],
+        [0.89, 0.89],
+        [0.11, 0.89],
+      ]) {
+        ctx.beginPath();
+        ctx.arc(w * x, h * y, w * 0.05, 0, Math.PI * 2);
+        ctx.stroke();
+      }
+    },
+    // An Asia-and-Africa sub-catalogue's plaque: pale gold, dark rim, diamonds at both ends.
+    aaPlaque(ctx, w, h) {
+      const g = ctx.createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, '#f1e4b8');
+      g.addColorStop(1, '#d8c48a');
+      ctx.fillStyle = g;
+      roundRect(ctx, 2, 2, w - 4, h - 4, h * 0.45);
+      ctx.fill();
+      ctx.strokeStyle = '#5d3a1e';
+      ctx.lineWidth = 3;
+      ctx.stroke();
+      ctx.lineWidth = 1.5;
+      roundRect(ctx, h * 0.12, h * 0.14, w - h * 0.24, h * 0.72, h * 0.36);
+      ctx.stroke();
+      ctx.fillStyle = '#8a140a';
+      for (const x of [h * 0.42, w - h * 0.42]) {
+        ctx.beginPath();
+        ctx.moveTo(x, h * 0.32);
+        ctx.lineTo(x + h * 0.12, h / 2);
+        ctx.lineTo(x, h * 0.68);
+        ctx.lineTo(x - h * 0.12, h / 2);
+        ctx.closePath();
+        ctx.fill();
+      }
+    },
   };
 
   const KAI = 'AssetKai';
@@ -1062,6 +1469,67 @@ const courseJobs = coursePictures().map(({ path, kind, look, text, course }) => 
     throw new Error(`${file}: not in a course folder`);
   return [file, painter, width, height, type, quality, { text, look, ground, accent }];
 });
+
+// The biographies' page assets and sample pictures, after every other picture (see laterJobs).
+// [paper, accent] of each series' pictures, and the manner of its portraits.
+const seriesLooks = {
+  1: ['#efe4cc', '#5d000b', 'ancient'],
+  2: ['#e6e0cf', '#2f4858', 'republic'],
+  3: ['#f0e2c8', '#8a140a', 'modern'],
+  4: ['#e3e6d6', '#3a5f4b', 'foreign'],
+  5: ['#e9e2d6', '#6b4a2b', 'ancient'],
+};
+// [painter, width, height, type, quality] of each kind of biography picture.
+const biographyKinds = {
+  cover: ['bioCover', 160, 260, JPEG, 0.7],
+  backdrop: ['backdrop', 720, 360, JPEG, 0.5],
+  dynasty: ['bioDynasty', 120, 600, JPEG, 0.6],
+  card: ['bioCard', 240, 240, JPEG, 0.7],
+  portrait: ['bioPortrait', 180, 240, JPEG, 0.7],
+  title: ['bioTitle', 50, 500, PNG],
+  ink: ['bioInk', 720, 360, JPEG, 0.5],
+};
+const biographyFolder = 'devserver/media/biography';
+const { biographyPictures } = await tsImport(
+  pathToFileURL(join(root, 'devserver/biography_data.ts')).href,
+  import.meta.url,
+);
+laterJobs.push(
+  ['assets/images/ic_ancient_time_left.png', 'ancientArrow', 60, 60, PNG, undefined, 'left'],
+  ['assets/images/ic_ancient_time_right.png', 'ancientArrow', 60, 60, PNG, undefined, 'right'],
+  ['assets/images/ic_ancient_time_dynasty_bg.png', 'dynastyBox', 200, 200, PNG],
+  ['assets/images/person_line.png', 'personLine', 4, 400, PNG],
+  [
+    'assets/images/ic_old_republic_center_bg.png',
+    'band',
+    1440,
+    500,
+    PNG,
+    undefined,
+    { ground: 'rgba(24,22,20,0.72)', rule: 'rgba(247,190,22,0.75)' },
+  ],
+  ['assets/images/ic_new_republic_item_bg.png', 'newChinaTile', 200, 200, PNG],
+  ['assets/images/ic_foreign_asia_and_africa_item_bg.png', 'aaPlaque', 350, 100, PNG],
+  [
+    'assets/images/ic_old_republic_person_center_bg.png',
+    'band',
+    1440,
+    540,
+    PNG,
+    undefined,
+    { ground: 'rgba(52,20,16,0.74)', rule: 'rgba(242,241,18,0.6)' },
+  ],
+  ...biographyPictures().map(({ path, kind, text, series }) => {
+    const [painter, width, height, type, quality] = biographyKinds[kind];
+    const [ground, accent, era] = seriesLooks[series];
+    const file = `devserver/media/${path}`;
+    if (!file.startsWith(biographyFolder + '/')) throw new Error(`${file}: not in ${biographyFolder}`);
+    const look = kind === 'backdrop' ? 'catalogue' : undefined;
+    return [file, painter, width, height, type, quality, { text, ground, accent, era, look }];
+  }),
+);
+// Drawn anew, so that a picture the data no longer names goes away.
+rmSync(join(root, biographyFolder), { recursive: true, force: true });
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Makes the lesson letters' recordings, narrations and demonstration videos for the stand-in API
 // server (devserver/media/audio/, devserver/media/video/) and their manifest
-// devserver/media/media.json, from `mediaJobs()` of devserver/letter_media.ts. Run
+// devserver/media/media.json, from `mediaJobs()` of devserver/letter_media.ts, and the biographies'
+// narrations (devserver/media/biography_audio/) with their own manifest from
+// devserver/biographies_media.ts. Run
 // `npm run make-media` after a change to the course data and commit the files: the server, the
 // tests and CI read the files and the manifest and need none of the tools used here.
 //
@@ -255,6 +257,32 @@ try {
   );
 } finally {
   rmSync(scratch, { recursive: true, force: true });
+}
+
+// The biographies' narrations, in a folder and a manifest of their own (the lessons' manifest holds
+// the lessons' files only).
+const bio = await tsImport(pathToFileURL(join(root, 'devserver/biographies_media.ts')).href, import.meta.url);
+const bioScratch = mkdtempSync(join(tmpdir(), 'make-biography-'));
+try {
+  rmSync(join(mediaDir, bio.BIOGRAPHY_AUDIO_FOLDER), { recursive: true, force: true });
+  const jobs = bio.biographyAudioJobs();
+  const made = await pool(jobs, availableParallelism(), bioScratch, (job, dir) => makeAudio(job, dir));
+  const files = {};
+  jobs.forEach((job, i) => (files[job.path] = made[i]));
+  const manifestFile = join(mediaDir, bio.BIOGRAPHY_MANIFEST_PATH);
+  const options = (await prettier.resolveConfig(manifestFile)) ?? {};
+  writeFileSync(
+    manifestFile,
+    await prettier.format(JSON.stringify({ files }), { ...options, filepath: manifestFile }),
+  );
+  const ms = made.map((f) => f.ms / 1000);
+  console.log(
+    `${jobs.length} biography narrations in devserver/media/${bio.BIOGRAPHY_AUDIO_FOLDER}: ` +
+      `${(made.reduce((n, f) => n + f.bytes, 0) / 1024).toFixed(0)} KB, ` +
+      `${Math.min(...ms).toFixed(2)}–${Math.max(...ms).toFixed(2)} s`,
+  );
+} finally {
+  rmSync(bioScratch, { recursive: true, force: true });
 }
 
 // The recognition server's spoken remark on a reviewed character (devserver/media/ocr/).

@@ -1,6 +1,21 @@
-import { type Route, fail, ok } from '../envelope';
+import { type Route, type RouteContext, fail, ok, refuse } from '../envelope';
+import type { SeriesFlags } from '../biographies';
+
+/** Sets flags of the biography series at list position `index` (0 to 4), until a reset. */
+function seriesSwitch(flags: SeriesFlags, msg: string) {
+  return ({ params, state }: RouteContext) =>
+    /^\d{1,2}$/.test(params.index ?? '') && state.biographies.setSeriesFlags(Number(params.index), flags)
+      ? ok(null, msg)
+      : refuse('index: a list position of a series');
+}
 
 // Controls of the stand-in itself, for tests and for trying the sign-in flows by hand.
+//
+// Biographies: every series starts released and open but the fifth (position 4), which is locked.
+// __dev/biographies/lock-series?index=N locks the series at position N (lockStatus 1: the center
+// toasts that it is not released); __dev/biographies/close-series?index=N keeps it released but not
+// open today (studied 0); __dev/biographies/open-all lifts every lock and opens every catalogue and
+// writer. All of them hold for every user until __dev/reset.
 export const devRoutes: Route[] = [
   {
     method: 'POST',
@@ -16,6 +31,24 @@ export const devRoutes: Route[] = [
     path: '__dev/courses/open-all',
     handle({ state }) {
       state.courses.openAll();
+      return ok(null, 'opened');
+    },
+  },
+  {
+    method: 'POST',
+    path: '__dev/biographies/lock-series',
+    handle: seriesSwitch({ lockStatus: 1 }, 'locked'),
+  },
+  {
+    method: 'POST',
+    path: '__dev/biographies/close-series',
+    handle: seriesSwitch({ studied: 0 }, 'closed'),
+  },
+  {
+    method: 'POST',
+    path: '__dev/biographies/open-all',
+    handle({ state }) {
+      state.biographies.openAll();
       return ok(null, 'opened');
     },
   },

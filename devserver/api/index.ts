@@ -1,4 +1,5 @@
 import type { Route } from '../envelope';
+import { biographyRoutes } from './biographies';
 import { configRoutes } from './config';
 import { courseRoutes } from './courses';
 import { devRoutes } from './dev';
@@ -11,5 +12,6 @@ export const apiRoutes: Route[] = [
   ...userRoutes,
   ...smsRoutes,
   ...courseRoutes,
+  ...biographyRoutes,
   ...devRoutes,
 ];
