@@ -33,6 +33,20 @@ import VideoPlayFullScreenPage from './pages/video_play_full_screen';
 import WorkReviewPage from './pages/work_review';
 import WorkReviewUploadPage from './pages/work_review_upload';
 import WorkReviewScorePage from './pages/work_review_score';
+import BiographyCenterPage from './pages/biography/biography_center';
+import AncientTimeCatalogPage from './pages/biography/ancient_time_catalog';
+import AncientTimeSecondCatalogPage from './pages/biography/ancient_time_second_catalog';
+import AncientTimePersonPage from './pages/biography/ancient_time_person';
+import AncientTimePerson2Page from './pages/biography/ancient_time_person2';
+import OldRepublicCatalogPage from './pages/biography/old_republic_catalog';
+import OldRepublicPersonPage from './pages/biography/old_republic_person';
+import NewRepublicCatalogPage from './pages/biography/new_republic_catalog';
+import NewRepublicLearnPage from './pages/biography/new_republic_learn';
+import ForeignCatalogPage from './pages/biography/foreign_catalog';
+import ForeignEuCatalogPage from './pages/biography/foreign_eu_catalog';
+import ForeignEuPersonPage from './pages/biography/foreign_eu_person';
+import ForeignAaCatalogPage from './pages/biography/foreign_aa_catalog';
+import ForeignAaPersonPage from './pages/biography/foreign_aa_person';
 
 // Any page component fits here whatever its own argument type: `never` is assignable to all of them.
 type PageComponent = FunctionComponent<{ arguments?: never }>;
@@ -69,23 +83,20 @@ export const routes = {
   '/character_learn': { component: CharacterLearnPage, takesArguments: true },
   '/Sequence_catalog': { component: SequenceCatalogPage, takesArguments: true },
   '/sequence_learn': { component: SequenceLearnPage, takesArguments: true },
-  '/biography_center': { component: placeholder('/biography_center'), takesArguments: false }, // BiographyCenterPage
-  '/ancient_time_catalog': { component: placeholder('/ancient_time_catalog'), takesArguments: true }, // AncientTimeCatalogPage
-  ancient_time_second_catalog: {
-    component: placeholder('ancient_time_second_catalog'),
-    takesArguments: true,
-  }, // AncientTimeSecondCatalogPage
-  '/ancient_time_person': { component: placeholder('/ancient_time_person'), takesArguments: true }, // AncientTimePersonPage
-  '/ancient_time_person2': { component: placeholder('/ancient_time_person2'), takesArguments: true }, // AncientTimePerson2Page
-  '/old_republic_catalog': { component: placeholder('/old_republic_catalog'), takesArguments: true }, // OldRepublicCatalogPage
-  '/old_republic_person': { component: placeholder('/old_republic_person'), takesArguments: true }, // OldRepublicPersonPage
-  '/new_republic_catalog': { component: placeholder('/new_republic_catalog'), takesArguments: true }, // NewRepublicCatalogPage
-  '/new_republic_learn': { component: placeholder('/new_republic_learn'), takesArguments: true }, // NewRepublicLearnPage
-  '/foreign_catalog': { component: placeholder('/foreign_catalog'), takesArguments: true }, // ForeignCatalogPage
-  '/foreign_eu_catalog': { component: placeholder('/foreign_eu_catalog'), takesArguments: true }, // ForeignEuCatalogPage
-  '/foreign_eu_person': { component: placeholder('/foreign_eu_person'), takesArguments: true }, // ForeignEuPersonPage
-  '/foreign_aa_catalog': { component: placeholder('/foreign_aa_catalog'), takesArguments: true }, // ForeignAaCatalogPage
-  '/foreign_aa_person': { component: placeholder('/foreign_aa_person'), takesArguments: true }, // ForeignAaPersonPage
+  '/biography_center': { component: BiographyCenterPage, takesArguments: false },
+  '/ancient_time_catalog': { component: AncientTimeCatalogPage, takesArguments: true },
+  ancient_time_second_catalog: { component: AncientTimeSecondCatalogPage, takesArguments: true },
+  '/ancient_time_person': { component: AncientTimePersonPage, takesArguments: true },
+  '/ancient_time_person2': { component: AncientTimePerson2Page, takesArguments: true },
+  '/old_republic_catalog': { component: OldRepublicCatalogPage, takesArguments: true },
+  '/old_republic_person': { component: OldRepublicPersonPage, takesArguments: true },
+  '/new_republic_catalog': { component: NewRepublicCatalogPage, takesArguments: true },
+  '/new_republic_learn': { component: NewRepublicLearnPage, takesArguments: true },
+  '/foreign_catalog': { component: ForeignCatalogPage, takesArguments: true },
+  '/foreign_eu_catalog': { component: ForeignEuCatalogPage, takesArguments: true },
+  '/foreign_eu_person': { component: ForeignEuPersonPage, takesArguments: true },
+  '/foreign_aa_catalog': { component: ForeignAaCatalogPage, takesArguments: true },
+  '/foreign_aa_person': { component: ForeignAaPersonPage, takesArguments: true },
   '/member_center': { component: placeholder('/member_center'), takesArguments: false }, // MemberCenterPage
   '/about_us': { component: placeholder('/about_us'), takesArguments: false }, // AboutUsPage
   '/message_center': { component: placeholder('/message_center'), takesArguments: false }, // MessageCenterPage

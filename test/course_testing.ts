@@ -52,7 +52,10 @@ export function courseTestBed(take: (bed: CourseBed) => void): void {
     const personFired: number[] = [];
     const sub = eventBus.on(StudyEvent, (e) => fired.push(e.code));
     const personSub = eventBus.on(StudyPersonEvent, (e) => personFired.push(e.code));
-    afterEachCancel.push(() => sub.cancel(), () => personSub.cancel());
+    afterEachCancel.push(
+      () => sub.cancel(),
+      () => personSub.cancel(),
+    );
     take({
       server: server!,
       toast: jest.spyOn(Utils, 'showToast').mockImplementation(() => {}),

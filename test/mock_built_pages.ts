@@ -31,6 +31,22 @@ jest.mock('../src/pages/video_play_full_screen', () => mockPage('/video_play_ful
 jest.mock('../src/pages/work_review', () => mockPage('/work_review'));
 jest.mock('../src/pages/work_review_upload', () => mockPage('/work_review_upload'));
 jest.mock('../src/pages/work_review_score', () => mockPage('/work_review_score'));
+jest.mock('../src/pages/biography/biography_center', () => mockPage('/biography_center'));
+jest.mock('../src/pages/biography/ancient_time_catalog', () => mockPage('/ancient_time_catalog'));
+jest.mock('../src/pages/biography/ancient_time_second_catalog', () =>
+  mockPage('ancient_time_second_catalog'),
+);
+jest.mock('../src/pages/biography/ancient_time_person2', () => mockPage('/ancient_time_person2'));
+jest.mock('../src/pages/biography/old_republic_catalog', () => mockPage('/old_republic_catalog'));
+jest.mock('../src/pages/biography/old_republic_person', () => mockPage('/old_republic_person'));
+jest.mock('../src/pages/biography/new_republic_catalog', () => mockPage('/new_republic_catalog'));
+jest.mock('../src/pages/biography/new_republic_learn', () => mockPage('/new_republic_learn'));
+jest.mock('../src/pages/biography/foreign_catalog', () => mockPage('/foreign_catalog'));
+jest.mock('../src/pages/biography/foreign_eu_catalog', () => mockPage('/foreign_eu_catalog'));
+jest.mock('../src/pages/biography/foreign_eu_person', () => mockPage('/foreign_eu_person'));
+jest.mock('../src/pages/biography/foreign_aa_catalog', () => mockPage('/foreign_aa_catalog'));
+jest.mock('../src/pages/biography/foreign_aa_person', () => mockPage('/foreign_aa_person'));
+jest.mock('../src/pages/biography/ancient_time_person', () => mockPage('/ancient_time_person'));
 
 function mockPage(name: string): { __esModule: true; default: unknown } {
   const { placeholderPage } = jest.requireActual('../src/pages/placeholder_page');

@@ -1,4 +1,4 @@
-import type { ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -10,7 +10,7 @@ export const lockTint = 0xff640b0f;
 
 export type TintedImageProps = {
   /** A picture address; records give "null" for a missing one. */
-  url: string;
+  url?: string;
   /** An open item shows its own colours; any other is tinted. */
   open: boolean;
   /** The box the picture fills (its size). */
@@ -22,6 +22,8 @@ export type TintedImageProps = {
   testID?: string;
   /** The colour a closed item takes; the course catalogs' seal red by default. */
   tint?: number;
+  /** A bundled picture drawn instead of `url` (which is then ignored). */
+  source?: number;
 };
 
 /**
@@ -38,17 +40,23 @@ export function TintedImage({
   fallback,
   testID,
   tint = lockTint,
+  source,
 }: TintedImageProps): React.JSX.Element {
+  const imageID = testID && `${testID}_image`;
   return (
     <View style={[styles.group, style]} testID={testID}>
-      <NetImage
-        url={url}
-        style={StyleSheet.absoluteFill}
-        contentFit={contentFit}
-        fallbackFit={fallbackFit}
-        fallback={fallback}
-        testID={testID && `${testID}_image`}
-      />
+      {source !== undefined ? (
+        <Image source={source} style={StyleSheet.absoluteFill} contentFit={contentFit} testID={imageID} />
+      ) : (
+        <NetImage
+          url={url}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          fallbackFit={fallbackFit}
+          fallback={fallback}
+          testID={imageID}
+        />
+      )}
       {!open && (
         <View testID={testID && `${testID}_tint`} style={[styles.tint, { backgroundColor: argb(tint) }]} />
       )}

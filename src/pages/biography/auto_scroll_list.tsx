@@ -2,6 +2,7 @@
 // scroll moves it, and a drag by the learner takes the text over.
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
+  Platform,
   ScrollView,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -13,6 +14,7 @@ import {
 
 import { Text } from '../../view/text';
 import type { TextAutoScroll } from './text_auto_scroll';
+import type { VerticalColumnsProps } from './vertical_columns';
 
 export type AutoScrollListProps = {
   ref: React.RefObject<ScrollView | null>;
@@ -21,11 +23,13 @@ export type AutoScrollListProps = {
   onContentSizeChange: (width: number, height: number) => void;
   onLayout: (e: LayoutChangeEvent) => void;
   scrollEventThrottle: number;
+  /** The browser's own ways of taking a list: the wheel and a touch drag. */
+  onWheel?: () => void;
+  onTouchMove?: () => void;
 };
 
 /**
- * The props that tie a ScrollView to `scroll`. `horizontal` lists count their offset along x;
- * the timed-text page's list is turned round, so that offset 0 is its right end.
+ * The props that tie a ScrollView to `scroll`. `horizontal` lists count their offset along x.
  */
 export function useAutoScrollList(scroll: TextAutoScroll, horizontal = false): AutoScrollListProps {
   const ref = useRef<ScrollView>(null);
@@ -39,7 +43,11 @@ export function useAutoScrollList(scroll: TextAutoScroll, horizontal = false): A
   }, [scroll, horizontal]);
 
   const report = useCallback(() => scroll.onExtent(sizes.current.content, sizes.current.viewport), [scroll]);
+  const take = useCallback(() => scroll.onDragStart(), [scroll]);
+  // The web's scroll view never reports the start of a drag: its wheel and touch moves stand for it.
+  const web = Platform.OS === 'web' ? { onWheel: take, onTouchMove: take } : {};
   return {
+    ...web,
     ref,
     scrollEventThrottle: 16,
     onScroll: useCallback(
@@ -49,7 +57,7 @@ export function useAutoScrollList(scroll: TextAutoScroll, horizontal = false): A
       },
       [scroll, horizontal],
     ),
-    onScrollBeginDrag: useCallback(() => scroll.onDragStart(), [scroll]),
+    onScrollBeginDrag: take,
     onContentSizeChange: useCallback(
       (width: number, height: number) => {
         sizes.current.content = horizontal ? width : height;
@@ -65,6 +73,31 @@ export function useAutoScrollList(scroll: TextAutoScroll, horizontal = false): A
       },
       [horizontal, report],
     ),
+  };
+}
+
+/**
+ * The same wiring for `VerticalColumns`, which measures itself and reports its offsets from the
+ * text's start (the right end of its mirrored list).
+ */
+export function useAutoScrollColumns(scroll: TextAutoScroll): Required<
+  Pick<VerticalColumnsProps, 'onScroll' | 'onExtent' | 'onScrollBeginDrag'>
+> & {
+  scrollRef: React.RefObject<ScrollView | null>;
+} {
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    scroll.attach((x) => scrollRef.current?.scrollTo({ x, animated: false }));
+    return () => scroll.attach(undefined);
+  }, [scroll]);
+  return {
+    scrollRef,
+    onScroll: useCallback((offset: number) => scroll.onScroll(offset), [scroll]),
+    onExtent: useCallback(
+      (content: number, viewport: number) => scroll.onExtent(content, viewport),
+      [scroll],
+    ),
+    onScrollBeginDrag: useCallback(() => scroll.onDragStart(), [scroll]),
   };
 }
 

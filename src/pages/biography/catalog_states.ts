@@ -70,16 +70,16 @@ export class _BiographyCenterPageState extends CoursePageState {
   }
 }
 
-/** "/ancient_time_catalog": the dynasties of the ancient-China series. */
-export class _AncientTimeCatalogPageState extends BiographyCatalogState<BiographyCatalogBean> {
-  readonly heard = 3;
-  readonly fires = 4;
-  readonly gatesStudied = true;
-  seriesId: JsonInt = 0;
-
+/** A catalog whose list is catalogues. */
+abstract class CatalogueListState extends BiographyCatalogState<BiographyCatalogBean> {
   get catalogList(): BiographyCatalogBean[] {
     return this.list;
   }
+}
+
+/** A catalog of the top catalogues of the series its `id` argument names. */
+abstract class SeriesCatalogueState extends CatalogueListState {
+  seriesId: JsonInt = 0;
 
   protected readArguments(): void {
     this.seriesId = argId(this.arguments, 'id');
@@ -88,6 +88,31 @@ export class _AncientTimeCatalogPageState extends BiographyCatalogState<Biograph
   request(): ListRequest<BiographyCatalogBean> {
     return catalogueList(this.seriesId, 0);
   }
+}
+
+/** A tab strip of the writers hanging straight under the catalogue or series its `id` argument names. */
+abstract class WriterTabState extends BiographyTabCatalogState<BiographyPersonBean> {
+  readonly heard = 1;
+  id: JsonInt = 0;
+
+  get personList(): BiographyPersonBean[] {
+    return this.list;
+  }
+
+  protected readArguments(): void {
+    this.id = argId(this.arguments, 'id');
+  }
+
+  request(): ListRequest<BiographyPersonBean> {
+    return personList(this.id);
+  }
+}
+
+/** "/ancient_time_catalog": the dynasties of the ancient-China series. */
+export class _AncientTimeCatalogPageState extends SeriesCatalogueState {
+  readonly heard = 3;
+  readonly fires = 4;
+  readonly gatesStudied = true;
 
   /** The dynasty page takes the series background, not the catalogue's own. */
   nextPage(item: BiographyCatalogBean): NextPage {
@@ -99,23 +124,13 @@ export class _AncientTimeCatalogPageState extends BiographyCatalogState<Biograph
 }
 
 /** "ancient_time_second_catalog": the writers of one dynasty as a tab strip. */
-export class _AncientTimeSecondCatalogPageState extends BiographyTabCatalogState<BiographyPersonBean> {
-  readonly heard = 1;
+export class _AncientTimeSecondCatalogPageState extends WriterTabState {
   readonly fires = 3;
-  id: JsonInt = 0;
   title = '';
 
-  get personList(): BiographyPersonBean[] {
-    return this.list;
-  }
-
   protected readArguments(): void {
-    this.id = argId(this.arguments, 'id');
+    super.readArguments();
     this.title = argText(this.arguments, 'title');
-  }
-
-  request(): ListRequest<BiographyPersonBean> {
-    return personList(this.id);
   }
 
   /** Every writer's page gets the dynasty's name as its title. */
@@ -127,25 +142,14 @@ export class _AncientTimeSecondCatalogPageState extends BiographyTabCatalogState
   }
 }
 
-/** "/old_republic_catalog": the writers of the Republic-era series, under its description. */
-export class _OldRepublicCatalogPageState extends BiographyTabCatalogState<BiographyPersonBean> {
-  readonly heard = 1;
+/** "/old_republic_catalog": the writers straight under the Republic-era series, under its description. */
+export class _OldRepublicCatalogPageState extends WriterTabState {
   readonly fires = 4;
-  id: JsonInt = 0;
   catalogueDesc = '';
 
-  get personList(): BiographyPersonBean[] {
-    return this.list;
-  }
-
   protected readArguments(): void {
-    this.id = argId(this.arguments, 'id');
+    super.readArguments();
     this.catalogueDesc = argText(this.arguments, 'catalogueDesc');
-  }
-
-  /** The writers hang straight under the series: its id is the list's. */
-  request(): ListRequest<BiographyPersonBean> {
-    return personList(this.id);
   }
 
   nextPage(item: BiographyPersonBean): NextPage {
@@ -157,22 +161,9 @@ export class _OldRepublicCatalogPageState extends BiographyTabCatalogState<Biogr
 }
 
 /** "/new_republic_catalog": the catalogues of the New-China series as a grid. */
-export class _NewRepublicCatalogPageState extends BiographyCatalogState<BiographyCatalogBean> {
+export class _NewRepublicCatalogPageState extends SeriesCatalogueState {
   readonly heard = 1;
   readonly fires = 4;
-  seriesId: JsonInt = 0;
-
-  get catalogList(): BiographyCatalogBean[] {
-    return this.list;
-  }
-
-  protected readArguments(): void {
-    this.seriesId = argId(this.arguments, 'id');
-  }
-
-  request(): ListRequest<BiographyCatalogBean> {
-    return catalogueList(this.seriesId, 0);
-  }
 
   nextPage(item: BiographyCatalogBean): NextPage {
     return {
@@ -183,23 +174,10 @@ export class _NewRepublicCatalogPageState extends BiographyCatalogState<Biograph
 }
 
 /** "/foreign_catalog": the region cards of the foreign series. */
-export class _ForeignCatalogPageState extends BiographyCatalogState<BiographyCatalogBean> {
+export class _ForeignCatalogPageState extends SeriesCatalogueState {
   readonly heard = 3;
   readonly fires = 4;
   readonly gatesStudied = true;
-  seriesId: JsonInt = 0;
-
-  get catalogList(): BiographyCatalogBean[] {
-    return this.list;
-  }
-
-  protected readArguments(): void {
-    this.seriesId = argId(this.arguments, 'id');
-  }
-
-  request(): ListRequest<BiographyCatalogBean> {
-    return catalogueList(this.seriesId, 0);
-  }
 
   /** The first card is Europe and America; every other card is Asia and Africa. */
   nextPage(item: BiographyCatalogBean, index: number): NextPage {
@@ -211,16 +189,12 @@ export class _ForeignCatalogPageState extends BiographyCatalogState<BiographyCat
 }
 
 /** The sub-catalogues of one foreign region; each opens its person page. */
-abstract class ForeignRegionState extends BiographyCatalogState<BiographyCatalogBean> {
+abstract class ForeignRegionState extends CatalogueListState {
   readonly heard = 1;
   readonly fires = 3;
   coverId: JsonInt = 0;
   parentId: JsonInt = 0;
   abstract readonly personRoute: string;
-
-  get catalogList(): BiographyCatalogBean[] {
-    return this.list;
-  }
 
   protected readArguments(): void {
     this.coverId = argId(this.arguments, 'coverId');

@@ -58,6 +58,8 @@ export class _OldRepublicPersonPageState extends ScrollingPersonState {
     this.id = argId(this.arguments, 'id');
     if (this.studyStatus === 0) this.updateBiographyStudy();
     this.getPersonDetail();
+    // The background comes from the arguments: shown before, or without, any reply.
+    this.setState();
   }
 
   getPersonDetail(): void {
@@ -99,6 +101,8 @@ export abstract class PersonTabsState extends ScrollingPersonState {
     this.readExtra();
     this.getBiographyPersonList();
     this.mTabController = new TabController(0);
+    // The title and the background come from the arguments: shown even if no reply ever comes.
+    this.setState();
   }
 
   getBiographyPersonList(): void {

@@ -105,8 +105,16 @@ export class TextAutoScroll {
     this.target?.(0);
   }
 
+  /** Moves the list to `offset` over `ms`, linearly, replacing any motion; the control stays as it is. */
+  moveTo(offset: number, ms: number): void {
+    if (this.disposed) return;
+    this.start(this.offset, offset, ms);
+  }
+
   dispose(): void {
     this.halt();
+    // Nothing stays running, so no late drag or offset report asks for a redraw.
+    this.playState = 0;
     this.disposed = true;
     this.target = undefined;
   }
@@ -117,7 +125,7 @@ export class TextAutoScroll {
     this.run = run;
     const step = () => {
       if (this.run !== run) return;
-      const t = Math.min(1, (this.clock.now() - run.start) / run.ms);
+      const t = run.ms <= 0 ? 1 : Math.min(1, (this.clock.now() - run.start) / run.ms);
       const offset = run.from + (run.to - run.from) * t;
       this.offset = offset;
       this.target?.(offset);

@@ -1,0 +1,254 @@
+// The picture biographies in the web build: the center with its gates, the ancient-China road
+// down to a writer whose columns type in and follow the narration, the study report climbing the
+// catalogs, the fixed-speed scroll of a Republic-era writer, the New-China tabs and a foreign
+// writer of each region.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, pushRoute, tap, TIMEOUT, waitHome, waitText } from './flows';
+import { type AppPage, screenshot, setupStack } from './harness';
+import { seedSignedIn } from './seed';
+
+const stack = setupStack();
+
+const served = (path: string) => stack.serverLog.filter((l) => l.includes(` ${path}`)).length;
+
+async function until(what: string, cond: () => Promise<boolean> | boolean, ms = TIMEOUT): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await cond())) {
+    if (Date.now() > end) throw new Error(`not in time: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function openCenter(): Promise<AppPage> {
+  const page = await stack.newPage(async (context) => {
+    await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
+  });
+  await page.goto(stack.appUrl);
+  await waitHome(page);
+  await tap(page, '人物画传(赠)');
+  await byTestId(page, 'item_3').waitFor({ timeout: TIMEOUT });
+  return page;
+}
+
+const back = (page: Page) => byTestId(page, 'appbar_back').click();
+
+/** The scroll offset of the visible list under a testID (the flipped column list counts from its right end). */
+function scrollOffset(page: Page, id: string, axis: 'x' | 'y'): Promise<number> {
+  return page.evaluate(`(() => {
+    const els = [...document.querySelectorAll('[data-testid="${id}"]')].filter((e) => e.offsetParent !== null);
+    const el = els.pop();
+    if (!el) return -1;
+    return ${axis === 'x' ? 'el.scrollLeft' : 'el.scrollTop'};
+  })()`) as Promise<number>;
+}
+
+/** How many characters the vertical columns show. */
+function typedCount(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    const els = [...document.querySelectorAll('[data-testid="person_columns"]')].filter((e) => e.offsetParent !== null);
+    const el = els.pop();
+    return el ? [...el.innerText.replace(/\\s/g, '')].length : -1;
+  })()`) as Promise<number>;
+}
+
+/** How many characters of the visible columns are drawn in white (the lit line). */
+function litCharacters(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    const els = [...document.querySelectorAll('[data-testid="person_columns"]')].filter((e) => e.offsetParent !== null);
+    const el = els.pop();
+    if (!el) return -1;
+    return [...el.querySelectorAll('*')]
+      .filter((n) => n.childElementCount === 0 && getComputedStyle(n).color === 'rgb(255, 255, 255)')
+      .reduce((sum, n) => sum + [...n.textContent.replace(/\\s/g, '')].length, 0);
+  })()`) as Promise<number>;
+}
+
+/** Which picture the play control shows: "play" or "stop". */
+async function control(page: Page): Promise<string> {
+  const html = await byTestId(page, 'play_control').innerHTML();
+  if (html.includes('ic_video_stop')) return 'stop';
+  if (html.includes('ic_video_play')) return 'play';
+  return html;
+}
+
+describe('biography center', () => {
+  it('shows the series over its background and refuses a locked or closed series', async () => {
+    stack.servers.state.biographies.setSeriesFlags(1, { lockStatus: 1 });
+    stack.servers.state.biographies.setSeriesFlags(2, { studied: 0 });
+    try {
+      const page = await openCenter();
+      await screenshot(page, 'biography_center');
+      await byTestId(page, 'item_1').click();
+      await waitText(page, '该系列画传暂未开放！');
+      await byTestId(page, 'item_2').click();
+      await waitText(page, '您今天的课程已学习完毕，感谢坚持，明天加油~!');
+      // The fifth series is drawn but leads nowhere.
+      const pages = served('/api/personagecatalogue/list');
+      await byTestId(page, 'item_4').click({ force: true });
+      await page.waitForTimeout(300);
+      assert.equal(served('/api/personagecatalogue/list'), pages);
+      assert.deepEqual(page.uncaught, []);
+    } finally {
+      stack.servers.state.biographies.setSeriesFlags(1, { lockStatus: 0 });
+      stack.servers.state.biographies.setSeriesFlags(2, { studied: 1 });
+    }
+  });
+});
+
+describe('ancient China', () => {
+  it('types the columns in, follows the narration, and reports the writer up the catalogs', async () => {
+    const page = await openCenter();
+    await byTestId(page, 'item_0').click();
+    await byTestId(page, 'item_0').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'ancient_time_catalog');
+    // The second dynasty is not open before the first is studied.
+    await byTestId(page, 'item_1').click();
+    await waitText(page, '您今天的课程已学习完毕，感谢坚持，明天加油~!');
+    await byTestId(page, 'item_0').click();
+    await byTestId(page, 'tab_2').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'ancient_time_second_catalog');
+
+    const reports = served('/api/userPersonage/study');
+    const catalogues = served('/api/personagecatalogue/list');
+    await byTestId(page, 'tab_0').click();
+    await byTestId(page, 'person_columns').waitFor({ timeout: TIMEOUT });
+    // The text types in over four seconds.
+    await until('some characters typed', async () => (await typedCount(page)) > 10, 3000);
+    const early = await typedCount(page);
+    await page.waitForTimeout(4500);
+    const typed = await typedCount(page);
+    assert.ok(typed > early, `${early} → ${typed}`);
+    await screenshot(page, 'ancient_time_person2');
+    await until('the study report', () => served('/api/userPersonage/study') === reports + 1);
+
+    // The narration plays; after its start delay the columns follow it.
+    const audio = served('/media/biography_audio/');
+    await byTestId(page, 'play_control').click();
+    await until('the stop picture', async () => (await control(page)) === 'stop');
+    await until('the narration fetched', () => served('/media/biography_audio/') > audio);
+    await until(
+      'the columns follow',
+      async () => (await scrollOffset(page, 'person_columns', 'x')) > 5,
+      15000,
+    );
+    await screenshot(page, 'ancient_time_person2_following');
+    // Pause: the text stops where it stands; resume: it follows again.
+    await byTestId(page, 'play_control').click();
+    await until('the play picture', async () => (await control(page)) === 'play');
+    await page.waitForTimeout(300);
+    const paused = await scrollOffset(page, 'person_columns', 'x');
+    await page.waitForTimeout(1200);
+    assert.ok(Math.abs((await scrollOffset(page, 'person_columns', 'x')) - paused) <= 1, 'stopped in place');
+    await byTestId(page, 'play_control').click();
+    await until(
+      'following again',
+      async () => (await scrollOffset(page, 'person_columns', 'x')) > paused + 2,
+      8000,
+    );
+
+    // Back on the dynasty page: it reloaded for the report. A page reports up only while none of its
+    // reloads found a writer not yet open, so the last writer is opened from a fresh dynasty page:
+    // its report climbs to the series catalog, which then opens the next dynasty.
+    const lists = served('/api/personageinfo/list/');
+    await back(page);
+    await byTestId(page, 'tab_1').click();
+    await until('the second writer reported', () => served('/api/userPersonage/study') === reports + 2);
+    await back(page);
+    await until('the dynasty page reloaded', () => served('/api/personageinfo/list/') >= lists + 1);
+    await back(page);
+    await byTestId(page, 'item_0').click();
+    await byTestId(page, 'tab_2').click();
+    await until('the third writer reported', () => served('/api/userPersonage/study') === reports + 3);
+    await back(page);
+    await until('the series catalog reloaded', () => served('/api/personagecatalogue/list') > catalogues);
+    await back(page);
+    await byTestId(page, 'item_1').click();
+    await byTestId(page, 'tab_0').waitFor({ timeout: TIMEOUT });
+    await waitText(page, '司马迁');
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('the timed-text page lights the line the narration reached', async () => {
+    const page = await openCenter();
+    await pushRoute(page, '/ancient_time_person', { id: 19001, title: '东晋' });
+    await byTestId(page, 'person_columns').waitFor({ timeout: TIMEOUT });
+    await byTestId(page, 'play_control').click();
+    // The line the narration reached is drawn in white, the others in black.
+    await until('a lit line', async () => (await litCharacters(page)) > 0, 8000);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'ancient_time_person');
+    assert.deepEqual(page.uncaught, []);
+  });
+});
+
+describe('Republic era', () => {
+  it('scrolls a writer at the fixed speed until a drag takes the text over', async () => {
+    const page = await openCenter();
+    await byTestId(page, 'item_1').click();
+    await byTestId(page, 'tab_0').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'old_republic_catalog');
+    await byTestId(page, 'tab_0').click();
+    await waitText(page, '鲁迅');
+    await byTestId(page, 'person_text').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'old_republic_person');
+    await byTestId(page, 'play_control').click();
+    await until('the stop picture', async () => (await control(page)) === 'stop');
+    await until('the text moves', async () => (await scrollOffset(page, 'person_text', 'y')) > 2, 8000);
+    // The learner taking the text (the wheel here) stops the scroll: the control offers play again.
+    const box = (await byTestId(page, 'person_text').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -40);
+    await until('the play picture after the drag', async () => (await control(page)) === 'play');
+    assert.deepEqual(page.uncaught, []);
+  });
+});
+
+describe('New China and the foreign writers', () => {
+  it('shows a New-China catalogue one writer at a time', async () => {
+    const page = await openCenter();
+    await byTestId(page, 'item_2').click();
+    await byTestId(page, 'item_7').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'new_republic_catalog');
+    await byTestId(page, 'item_0').click();
+    await byTestId(page, 'tab_2').waitFor({ timeout: TIMEOUT });
+    await waitText(page, '新中国文学家|小说家');
+    await byTestId(page, 'tab_1').click();
+    await until('the second writer shown', async () =>
+      (
+        await byTestId(page, 'person_name')
+          .innerText()
+          .catch(() => '')
+      ).includes('柳青'),
+    );
+    await screenshot(page, 'new_republic_learn');
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('opens a writer of each region', async () => {
+    const page = await openCenter();
+    await byTestId(page, 'item_3').click();
+    await byTestId(page, 'item_1').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'foreign_catalog');
+    await byTestId(page, 'item_0').click();
+    await waitText(page, '欧美文学家');
+    await screenshot(page, 'foreign_eu_catalog');
+    await byTestId(page, 'item_0').click();
+    await byTestId(page, 'tab_0').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'foreign_eu_person');
+    await back(page);
+    await back(page);
+    await byTestId(page, 'item_1').click();
+    await waitText(page, '亚非文学家');
+    await screenshot(page, 'foreign_aa_catalog');
+    await byTestId(page, 'item_0').click();
+    await byTestId(page, 'tab_0').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'foreign_aa_person');
+    await byTestId(page, 'back').click();
+    await waitText(page, '亚非文学家');
+    assert.deepEqual(page.uncaught, []);
+  });
+});

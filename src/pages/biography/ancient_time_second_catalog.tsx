@@ -1,0 +1,72 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argb } from '../../colors';
+import { h, sp, w } from '../../utils/screen';
+import { Text } from '../../view/text';
+import { BareCatalogFrame } from '../course/catalog_frame';
+import { usePageState, type PageProps } from '../page_state';
+import { shown } from './biography_catalog_state';
+import { CatalogTabRow, type CatalogTabLook } from './biography_tabs';
+import { _AncientTimeSecondCatalogPageState } from './catalog_states';
+
+const leftArrow: number = require('../../../assets/images/ic_ancient_time_left.png');
+const rightArrow: number = require('../../../assets/images/ic_ancient_time_right.png');
+const dynastyBg: number = require('../../../assets/images/ic_ancient_time_dynasty_bg.png');
+
+const dynastyTab = (): CatalogTabLook => ({
+  width: w(35),
+  height: h(100),
+  colour: 0xff905d35,
+  fontSize: sp(20),
+  gapBefore: 0,
+  gapAfter: w(10),
+  labelInset: { paddingLeft: w(5) },
+});
+
+/** The writers of one dynasty as a strip of name tabs, beside a box with the dynasty's name. */
+export default function AncientTimeSecondCatalogPage({ arguments: args }: PageProps): React.JSX.Element {
+  const s = usePageState(() => new _AncientTimeSecondCatalogPageState(args), args);
+  return (
+    <BareCatalogFrame title="中国古代文学家" background={s.catalogueBg}>
+      <View
+        testID="panel"
+        style={[
+          styles.panel,
+          {
+            left: w(20),
+            right: w(20),
+            top: h(48),
+            bottom: h(20),
+            paddingLeft: w(30),
+            paddingRight: w(10),
+            backgroundColor: argb(0xffdac695),
+          },
+        ]}
+      >
+        <View style={styles.centreRow}>
+          <CatalogTabRow
+            state={s}
+            look={dynastyTab()}
+            leftArrow={leftArrow}
+            rightArrow={rightArrow}
+            style={styles.fill}
+          />
+          <View testID="dynasty_box" style={{ marginLeft: w(30) }}>
+            <Image source={dynastyBg} style={StyleSheet.absoluteFill} contentFit="fill" />
+            <Text style={{ color: argb(0xffffffff), fontSize: sp(25), fontWeight: '500', padding: sp(60) }}>
+              {shown(s.title)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </BareCatalogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', justifyContent: 'center' },
+  centreRow: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+});
