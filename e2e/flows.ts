@@ -29,6 +29,19 @@ export function byTestId(page: Page, id: string): Locator {
   return page.getByTestId(id).filter({ visible: true });
 }
 
+/** Resolves once the condition holds, polling; fails naming `what` after the time limit. */
+export async function until(
+  what: string,
+  cond: () => Promise<boolean> | boolean,
+  ms = TIMEOUT,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await cond())) {
+    if (Date.now() > end) throw new Error(`not in time: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 export async function waitText(page: Page, t: string, timeout = TIMEOUT): Promise<void> {
   await text(page, t).first().waitFor({ state: 'visible', timeout });
 }

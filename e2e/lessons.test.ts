@@ -6,21 +6,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, tap, TIMEOUT, waitHome, waitText } from './flows';
+import { byTestId, until, tap, TIMEOUT, waitHome, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
 
 const stack = setupStack();
 
 const served = (path: string) => stack.serverLog.filter((l) => l.includes(` ${path}`)).length;
-
-async function until(what: string, cond: () => Promise<boolean> | boolean, ms = TIMEOUT): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await cond())) {
-    if (Date.now() > end) throw new Error(`not in time: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Home → courses → radicals → the first group → its first lesson's characters → the first one. */
 async function openFirstRadicalLesson(): Promise<AppPage> {
