@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark once, printing its figures beside a baseline of the same run.
 // `--short` (as CI runs it) takes fewer steps, so that the scripts keep working without taking long.
 // Times never fail a run: only a benchmark that cannot run does.
+import { benchAncientPerson } from './ancient_person';
 import { benchHomeworkUpload } from './homework_upload';
 import { benchLetterList } from './letter_list';
 import { benchPageCycles } from './page_cycles';
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
   for (const line of await benchLetterList(short)) console.log(line);
   for (const line of await benchPageCycles(short)) console.log(line);
   for (const line of await benchHomeworkUpload(short)) console.log(line);
+  for (const line of await benchAncientPerson(short)) console.log(line);
 }
 
 main().catch((e: unknown) => {
