@@ -141,4 +141,20 @@ describe('web', () => {
     expect(links()).toHaveLength(1);
     log.mockRestore();
   });
+
+  it('asks for the pieces of a text once the stylesheet is there', async () => {
+    const load = jest.fn((_font: string, _text?: string) => Promise.resolve([]));
+    Object.defineProperty(dom.window.document, 'fonts', { value: { load }, configurable: true });
+    let fresh: typeof web | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof web>('./fonts.web');
+    });
+    const asked = fresh!.preloadKangxi('屈原𠀋');
+    expect(load).not.toHaveBeenCalled();
+    links()[0].dispatchEvent(new dom.window.Event('load'));
+    await asked;
+    expect(load).toHaveBeenCalledWith('18px Kangxi', '屈原𠀋');
+    await fresh!.preloadKangxi('');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -21,3 +21,8 @@ export function loadKangxi(): Promise<boolean> {
   );
   return loading;
 }
+
+/** The bundled font holds every character already: nothing to fetch ahead. */
+export function preloadKangxi(_text: string): Promise<void> {
+  return Promise.resolve();
+}

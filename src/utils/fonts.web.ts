@@ -29,3 +29,16 @@ export function loadKangxi(): Promise<boolean> {
   });
   return loading;
 }
+
+/**
+ * Asks for the pieces a text needs as soon as the text is known, so that they do not arrive one
+ * by one while it is drawn (each arrival lays the text out again). Never rejects.
+ */
+export async function preloadKangxi(text: string): Promise<void> {
+  if (text === '' || !(await loadKangxi())) return;
+  try {
+    await document.fonts.load(`18px ${kangxi}`, text);
+  } catch (e: unknown) {
+    console.log('font Kangxi: pieces could not be loaded', e);
+  }
+}

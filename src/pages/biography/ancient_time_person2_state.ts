@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { BiographyPersonBean, scrollDelayOf } from '../../bean/biography_beans';
 import type { JsonInt } from '../../utils/json';
+import { preloadKangxi } from '../../utils/fonts';
 import { keepScreenOn } from '../../utils/keep_awake';
 import { PlaySongsModel, type PlayerState } from '../../utils/play_songs_model';
 import { Utils } from '../../utils/utils';
@@ -189,6 +190,7 @@ export class _AncientTimePerson2PageState extends CoursePageState {
     this.personageTitle = shown(p.personageTitle);
     this.scrollDelay = scrollDelayOf(p);
     this.typing.setText(this.personageDesc);
+    void preloadKangxi(this.personageDesc);
     this.setState();
   }
 

@@ -72,13 +72,15 @@ export default function ForeignAaCatalogPage({ arguments: args }: PageProps): Re
           },
         ]}
       >
-        <ScrollView
-          testID="catalogue_des"
-          style={styles.des}
-          contentContainerStyle={{ paddingHorizontal: w(30), paddingVertical: h(20) }}
-        >
-          <Text style={{ color: argb(0xffffffff), fontSize: sp(12) }}>{shown(s.catalogueDes)}</Text>
-        </ScrollView>
+        <View style={styles.des}>
+          <ScrollView
+            testID="catalogue_des"
+            style={styles.fill}
+            contentContainerStyle={{ paddingHorizontal: w(30), paddingVertical: h(20) }}
+          >
+            <Text style={{ color: argb(0xffffffff), fontSize: sp(12) }}>{shown(s.catalogueDes)}</Text>
+          </ScrollView>
+        </View>
         <View style={[styles.heading, { backgroundColor: argb(0xff000000) }]}>
           <Text style={{ color: argb(0xfff2f112), fontSize: sp(25) }}>亚非文学家</Text>
         </View>
@@ -97,7 +99,9 @@ export default function ForeignAaCatalogPage({ arguments: args }: PageProps): Re
 
 const styles = StyleSheet.create({
   band: { flex: 1, flexDirection: 'row', backgroundColor: 'transparent' },
+  // A scroll view's own flex does not share a row on the web: its box takes the share.
   des: { flex: 5 },
+  fill: { flex: 1 },
   heading: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

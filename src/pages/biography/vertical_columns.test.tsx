@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
+  codePoints,
   layoutColumns,
   paragraphItems,
   shownItems,
@@ -18,6 +19,46 @@ const beyondBmp = '\u{20000}'; // two UTF-16 units, one character
 /** The items as short marks: "T" the head blank, "|" a break, else the piece's text. */
 const marks = (items: ColumnItem[]) =>
   items.map((i) => (i.kind === 'break' ? '|' : i.text === '\t' ? 'T' : i.text));
+
+type Host = { type: unknown; props: { style?: unknown; children?: unknown }; children: unknown[] };
+const flatStyle = (n: Host) =>
+  (StyleSheet.flatten(n.props.style as ViewStyle) ?? {}) as Record<string, unknown>;
+/** The nearest host elements below a node, in order. */
+const hostChildren = (n: Host): Host[] =>
+  n.children.flatMap((c) =>
+    typeof c !== 'object' ? [] : typeof (c as Host).type === 'string' ? [c as Host] : hostChildren(c as Host),
+  );
+
+/**
+ * What each text column shows, in reading order: its lines from the top down to the height its
+ * box is cut to (a blank segment counts its height and shows nothing).
+ */
+function revealed(): string[] {
+  const blocks = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && flatStyle(n as Host).flexDirection === 'row-reverse',
+  ) as unknown as Host[];
+  return blocks.flatMap((b) =>
+    hostChildren(b)
+      .filter((c) => flatStyle(c).width !== 0)
+      .map((column) => {
+        const cut = flatStyle(column).height as number;
+        let top = 0;
+        let out = '';
+        for (const seg of hostChildren(column)) {
+          const st = flatStyle(seg);
+          if (typeof seg.props.children !== 'string') {
+            top += st.height as number;
+            continue;
+          }
+          for (const line of seg.props.children.split('\n')) {
+            top += st.lineHeight as number;
+            if (top <= cut + 1e-6) out += line.trim();
+          }
+        }
+        return out;
+      }),
+  );
+}
 
 describe('paragraphItems', () => {
   it.each<[string, string, string[], number[]]>([
@@ -129,7 +170,7 @@ describe('VerticalColumns', () => {
 
   it('shows only the typed prefix', () => {
     shown(shownItems(items, 1));
-    expect(screen.getAllByText(/[a-d]/).map((t) => t.props.children as string)).toEqual(['a']);
+    expect(revealed()).toEqual(['a', '']);
   });
 
   it('reports its sizes along the axis', () => {
@@ -206,5 +247,102 @@ describe('VerticalColumns', () => {
     const texts = screen.getAllByText(/./).map((t) => t.props.children as string);
     expect(texts).toEqual(chars);
     expect(screen.getByText(chars[2]).props).toBe(early);
+  });
+
+  const poem = 'abcdefg\r\nhijk\r\nlm';
+
+  describe('on the web', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('reports the typed columns as the content without measuring it', () => {
+      const onExtent = jest.fn();
+      const list = paragraphItems(poem, metrics);
+      const el = (k: number) => (
+        <VerticalColumns
+          testID="cols"
+          items={list}
+          shown={shownItems(list, k)}
+          gap={8}
+          textStyle={textStyle}
+          onExtent={onExtent}
+        />
+      );
+      const r = render(el(3));
+      fireEvent(screen.getByTestId('cols'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 32 } },
+      });
+      expect(onExtent).toHaveBeenLastCalledWith(10 + 18, 100);
+      // A measurement the browser might report changes nothing.
+      fireEvent(screen.getByTestId('cols'), 'contentSizeChange', 340, 32);
+      expect(onExtent).toHaveBeenLastCalledWith(10 + 18, 100);
+      r.rerender(el(9));
+      expect(onExtent).toHaveBeenLastCalledWith(10 + 18 + 18 + 8 + 18, 100);
+    });
+
+    it('keeps a column and a block out of sight from costing the rest of the list', () => {
+      typed(poem, 32, 3);
+      const block = screen.UNSAFE_root.find(
+        (n) => typeof n.type === 'string' && flatStyle(n as Host).flexDirection === 'row-reverse',
+      ) as unknown as Host;
+      expect(flatStyle(block)).toMatchObject({ contentVisibility: 'auto', height: 32 });
+      const columns = hostChildren(block).filter((c) => flatStyle(c).width === 10);
+      columns.forEach((c) => expect(flatStyle(c)).toMatchObject({ contain: 'strict', overflow: 'hidden' }));
+      // Typed: two columns; the rest are not laid out.
+      expect(columns.map((c) => flatStyle(c).display)).toEqual([
+        undefined,
+        undefined,
+        'none',
+        'none',
+        'none',
+        'none',
+      ]);
+    });
+  });
+  it.each([0, 1, 2, 3, 5, 7, 8, 10, 11, 12, 13])('shows exactly the first %i code points', (n) => {
+    // Head blank 12 and two characters fill 32; then three characters a column.
+    typed(poem, 32, n);
+    const prefix = codePoints(poem)
+      .slice(0, n)
+      .join('')
+      .replace(/[\r\n]/g, '');
+    expect(revealed().join('')).toBe(prefix);
+  });
+
+  it('holds in the list only the columns typed so far', () => {
+    // Columns: T a b | c d e | f g | break | T h i | j k | break | T l m | break; 10 wide, gap 8.
+    const { type } = typed(poem, 32, 0);
+    // The first cut box of the list is the one around all its columns.
+    const typedWidth = () =>
+      flatStyle(
+        screen.UNSAFE_root.findAll(
+          (n) => typeof n.type === 'string' && flatStyle(n as Host).overflow === 'hidden',
+        )[0] as unknown as Host,
+      ).width;
+    expect(typedWidth()).toBe(10);
+    type(3);
+    expect(typedWidth()).toBe(10 + 18);
+    // The second paragraph's head blank opens its column: after the break's empty column (gap only).
+    type(8);
+    expect(typedWidth()).toBe(10 + 18 + 18 + 8);
+    type(9);
+    expect(typedWidth()).toBe(10 + 18 + 18 + 8 + 18);
+  });
+
+  it('types a frame by re-rendering at most two columns and creating nothing', () => {
+    const chars = Array.from({ length: 60 }, (_, i) => String.fromCodePoint(0x4e00 + i)).join('');
+    const { type } = typed(chars, 32, 10);
+    const hosts = () => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string');
+    const boxes = () =>
+      hosts().filter((n) => flatStyle(n as Host).overflow === 'hidden' && flatStyle(n as Host).width === 10);
+    const before = hosts().length;
+    const props = boxes().map((b) => b.props);
+    const allTexts = () => screen.getAllByText(/./, { includeHiddenElements: true });
+    const texts = allTexts().map((t) => t.props);
+    // Four characters on: the column being typed and the next one change, nothing else.
+    type(14);
+    expect(hosts()).toHaveLength(before);
+    expect(boxes().filter((b, i) => b.props !== props[i])).toHaveLength(2);
+    allTexts().forEach((t, i) => expect(t.props).toBe(texts[i]));
   });
 });

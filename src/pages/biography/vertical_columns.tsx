@@ -1,9 +1,19 @@
 // Text set in vertical columns like a classical book: each column fills from top to bottom, the next
-// one stands to the left, and the list scrolls from the right end, where the text begins. The text is
-// laid out once per text and area height; typing only changes how long a prefix is shown, so a frame
-// re-renders the last visible column and nothing else.
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+// one stands to the left, and the list scrolls from the right end, where the text begins. Every column
+// is laid out and drawn once per text and area height; typing only cuts each column's box to what
+// shows and the list to the columns typed, so a frame creates nothing and re-renders one column.
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -175,52 +185,97 @@ function SegmentView({ segment, textStyle }: { segment: Segment; textStyle: Text
     if (last && sameStyle(last.style, p.style)) last.text += text;
     else runs.push({ style: p.style, text });
   });
+  if (runs.length === 1) {
+    return (
+      <Text style={[textStyle, styles.right, { lineHeight: height }, pieceStyle(runs[0].style)]}>
+        {runs[0].text}
+      </Text>
+    );
+  }
   return (
     <Text style={[textStyle, styles.right, { lineHeight: height }]}>
-      {runs.length === 1 ? (
-        <Text style={pieceStyle(runs[0].style)}>{runs[0].text}</Text>
-      ) : (
-        runs.map((r, i) => (
-          <Text key={i} style={pieceStyle(r.style)}>
-            {r.text}
-          </Text>
-        ))
-      )}
+      {runs.map((r, i) => (
+        <Text key={i} style={pieceStyle(r.style)}>
+          {r.text}
+        </Text>
+      ))}
     </Text>
   );
 }
 
+/** A column is one character wide: a character of the text's size takes its full em. */
+const columnWidth = (t: TextStyle): number => Math.ceil(t.fontSize ?? 14);
+
 const pieceStyle = (s: PieceStyle): TextStyle => ({ color: argb(s.color), fontWeight: s.fontWeight });
+
+/** What a column holds, drawn in full; it renders once per text and layout. */
+const ColumnContent = memo(function ColumnContent({
+  items,
+  start,
+  end,
+  textStyle,
+}: {
+  items: readonly ColumnItem[];
+  start: number;
+  end: number;
+  textStyle: TextStyle;
+}): React.JSX.Element {
+  return (
+    <>
+      {segmentsOf(items, start, end).map((s, i) => (
+        <SegmentView key={i} segment={s} textStyle={textStyle} />
+      ))}
+    </>
+  );
+});
 
 type ColumnViewProps = {
   items: readonly ColumnItem[];
-  start: number;
-  /** The end of what shows of it: less than the column's end while it is being typed. */
-  end: number;
-  blank: boolean;
+  column: Column;
+  /** How many of its items show: the box is cut below them. */
+  visible: number;
+  width: number;
   gap: number;
   textStyle: TextStyle;
 };
 
-/** One column; a full column never renders again. */
+/**
+ * One column: a box of fixed width cut to the height of what shows, not displayed before its first
+ * item shows. Typing changes only that style, so a frame re-renders one box and creates nothing, and
+ * the browser lays out and paints that box alone.
+ */
 const ColumnView = memo(function ColumnView({
   items,
-  start,
-  end,
-  blank,
+  column,
+  visible,
+  width,
   gap,
   textStyle,
 }: ColumnViewProps): React.JSX.Element {
   // The gap stands on the right: towards the column before, in the upright block.
-  if (blank) return <View style={{ width: 0, marginRight: gap }} />;
+  if (column.blank) return <View style={{ width: 0, marginRight: gap }} />;
+  let height = 0;
+  for (let i = column.start; i < column.start + visible; i++) {
+    const p = items[i];
+    if (p.kind === 'piece') height += p.height;
+  }
   return (
-    <View style={[styles.column, { marginRight: gap }]}>
-      {segmentsOf(items, start, end).map((s, i) => (
-        <SegmentView key={i} segment={s} textStyle={textStyle} />
-      ))}
+    <View
+      style={[
+        styles.column,
+        containment(),
+        { width, height, marginRight: gap },
+        visible === 0 && styles.hidden,
+      ]}
+    >
+      <ColumnContent items={items} start={column.start} end={column.end} textStyle={textStyle} />
     </View>
   );
 });
+
+// On the web a column's change stays inside its box: its size is set, not taken from its text.
+const containment = (): ViewStyle | undefined =>
+  Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : undefined;
 
 const blockSize = 16;
 
@@ -229,11 +284,23 @@ type ColumnBlockProps = {
   columns: readonly Column[];
   from: number;
   to: number;
-  /** How many items show; -1 when the whole block does (its props then stay the same). */
+  /** How many items show, held within the block's items so that a block before or after stays. */
   shown: number;
+  width: number;
+  /** The area's height. */
+  height: number;
   gap: number;
   textStyle: TextStyle;
 };
+
+/**
+ * On the web a block out of sight is neither laid out nor painted: so the list's paint and a font
+ * piece arriving cost what is in view, not the whole text. Its size stands in for it meanwhile.
+ */
+const offScreen = (width: number, height: number): ViewStyle | undefined =>
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` } as ViewStyle)
+    : undefined;
 
 const ColumnBlock = memo(function ColumnBlock({
   items,
@@ -241,27 +308,45 @@ const ColumnBlock = memo(function ColumnBlock({
   from,
   to,
   shown,
+  width,
+  height,
   gap,
   textStyle,
 }: ColumnBlockProps): React.JSX.Element {
-  const limit = shown < 0 ? items.length : shown;
   const out: React.JSX.Element[] = [];
-  for (let i = from; i < to && columns[i].start < limit; i++) {
+  // Its full width from the start: columns shown later then move none of those before them.
+  let blockWidth = 0;
+  for (let i = from; i < to; i++) {
     const c = columns[i];
+    blockWidth += (c.blank ? 0 : width) + (i === 0 ? 0 : gap);
     out.push(
       <ColumnView
         key={i}
         items={items}
-        start={c.start}
-        end={Math.min(c.end, limit)}
-        blank={c.blank}
+        column={c}
+        visible={Math.min(c.end, Math.max(c.start, shown)) - c.start}
+        width={width}
         gap={i === 0 ? 0 : gap}
         textStyle={textStyle}
       />,
     );
   }
-  return <View style={styles.block}>{out}</View>;
+  return (
+    <View style={[styles.block, { width: blockWidth, height }, offScreen(blockWidth, height)]}>{out}</View>
+  );
 });
+
+/** How many columns show once `shown` items do: those whose first item shows. */
+export function shownColumns(columns: readonly Column[], shown: number): number {
+  let lo = 0;
+  let hi = columns.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (columns[mid].start < shown) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
 
 export type VerticalColumnsProps = {
   items: readonly ColumnItem[];
@@ -284,6 +369,65 @@ export type VerticalColumnsProps = {
   overScrollMode?: ScrollViewProps['overScrollMode'];
 };
 
+/** How many items show, handed past the list to its columns: the list itself never re-renders for it. */
+const ShownContext = createContext(0);
+
+type ColumnsProps = {
+  items: readonly ColumnItem[];
+  columns: readonly Column[];
+  /** The width of the first k columns, for each k. */
+  edges: readonly number[];
+  width: number;
+  height: number;
+  gap: number;
+  textStyle: TextStyle;
+};
+
+/** All the columns, in blocks, in a box as wide as those typed so far: its end is the typing's end. */
+const TypedColumns = memo(function TypedColumns({
+  items,
+  columns,
+  edges,
+  width,
+  height,
+  gap,
+  textStyle,
+}: ColumnsProps): React.JSX.Element {
+  const shown = useContext(ShownContext);
+  // A frame of typing re-renders the block being typed and, in it, the one or two columns whose
+  // shown count changed.
+  const blocks: React.JSX.Element[] = [];
+  for (let b = 0; b * blockSize < columns.length; b++) {
+    const from = b * blockSize;
+    const to = Math.min(columns.length, from + blockSize);
+    blocks.push(
+      <ColumnBlock
+        key={b}
+        items={items}
+        columns={columns}
+        from={from}
+        to={to}
+        shown={Math.min(columns[to - 1].end, Math.max(columns[from].start, shown))}
+        width={width}
+        height={height}
+        gap={gap}
+        textStyle={textStyle}
+      />,
+    );
+  }
+  return (
+    <View style={[styles.typed, { width: edges[shownColumns(columns, shown)] }]}>
+      <View style={styles.row}>{blocks}</View>
+    </View>
+  );
+});
+
+/** The list: re-rendered only when its own props change, never for a typed frame. */
+const ColumnList = memo(function ColumnList(props: ScrollViewProps & { scrollRef?: React.Ref<ScrollView> }) {
+  const { scrollRef, ...rest } = props;
+  return <ScrollView ref={scrollRef} {...rest} />;
+});
+
 /**
  * The columns right to left in a horizontal list. The list is mirrored and each block of columns
  * mirrored back, so that offset 0 is its right end on every platform.
@@ -301,79 +445,93 @@ export function VerticalColumns({
   onScrollBeginDrag,
   overScrollMode,
 }: VerticalColumnsProps): React.JSX.Element {
-  const [areaHeight, setAreaHeight] = useState(0);
-  // The sizes change with every typed column: kept aside, so that they cost no render.
-  const sizes = useRef({ content: 0, viewport: 0 });
-  const columns = useMemo(() => layoutColumns(items, areaHeight), [items, areaHeight]);
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const columns = useMemo(() => layoutColumns(items, area.height), [items, area.height]);
+  const width = columnWidth(textStyle);
+  const edges = useMemo(() => {
+    const out = [0];
+    columns.forEach((c, i) => out.push(out[i] + (c.blank ? 0 : width) + (i === 0 ? 0 : gap)));
+    return out;
+  }, [columns, width, gap]);
+  // On the web the content's width is known without measuring it: measuring it at every typed
+  // column costs the browser a forced layout per frame. The native builds report it as it is laid out.
+  const web = Platform.OS === 'web';
+  const content = edges[shownColumns(columns, shown)];
+  useLayoutEffect(() => {
+    if (web && area.width > 0) onExtent?.(content, area.width);
+  }, [web, onExtent, content, area.width]);
+  const measured = useRef(0);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      const { width, height } = e.nativeEvent.layout;
-      setAreaHeight(height);
-      sizes.current.viewport = width;
-      onExtent?.(sizes.current.content, width);
+      const { width: w, height: h } = e.nativeEvent.layout;
+      setArea((a) => (a.width === w && a.height === h ? a : { width: w, height: h }));
+      if (!web) onExtent?.(measured.current, w);
     },
-    [onExtent],
+    [web, onExtent],
   );
   const onContentSizeChange = useCallback(
-    (width: number) => {
-      sizes.current.content = width;
-      onExtent?.(width, sizes.current.viewport);
+    (w: number) => {
+      measured.current = w;
+      onExtent?.(w, area.width);
     },
-    [onExtent],
+    [onExtent, area.width],
   );
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll?.(e.nativeEvent.contentOffset.x),
     [onScroll],
   );
-
-  // Columns go in blocks: a frame of typing re-renders the last block and, in it, the last column.
-  const blocks: React.JSX.Element[] = [];
-  for (let b = 0; b * blockSize < columns.length && columns[b * blockSize].start < shown; b++) {
-    const to = Math.min(columns.length, (b + 1) * blockSize);
-    const full = columns[to - 1].end <= shown;
-    blocks.push(
-      <ColumnBlock
-        key={b}
+  const listStyle = useMemo(() => [style, styles.mirror], [style]);
+  const children = useMemo(
+    () => (
+      <TypedColumns
         items={items}
         columns={columns}
-        from={b * blockSize}
-        to={to}
-        shown={full ? -1 : shown}
+        edges={edges}
+        width={width}
+        height={area.height}
         gap={gap}
         textStyle={textStyle}
-      />,
-    );
-  }
+      />
+    ),
+    [items, columns, edges, width, area.height, gap, textStyle],
+  );
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      testID={testID}
-      horizontal
-      style={[style, styles.mirror]}
-      contentContainerStyle={styles.row}
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      onScroll={handleScroll}
-      onScrollBeginDrag={onScrollBeginDrag}
-      {...MyBehavior}
-      {...(overScrollMode !== undefined && { overScrollMode })}
-    >
-      {blocks}
-    </ScrollView>
+    <ShownContext.Provider value={shown}>
+      <ColumnList
+        scrollRef={scrollRef}
+        testID={testID}
+        horizontal
+        style={listStyle}
+        contentContainerStyle={styles.content}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        onContentSizeChange={web ? undefined : onContentSizeChange}
+        onScroll={handleScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
+        {...MyBehavior}
+        {...(overScrollMode !== undefined && { overScrollMode })}
+      >
+        {children}
+      </ColumnList>
+    </ShownContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   mirror: { transform: [{ scaleX: -1 }] },
+  content: { alignItems: 'flex-start' },
+  // Cuts the columns not typed yet off the list's end.
+  typed: { overflow: 'hidden', alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   // A block is mirrored back upright and sets its columns right to left. Mirroring each column
   // instead costs the browser a transform per column, which it re-layers at every scrolled frame.
   block: { flexDirection: 'row-reverse', alignItems: 'flex-start', transform: [{ scaleX: -1 }] },
-  column: { alignItems: 'flex-end' },
+  column: { alignItems: 'flex-end', overflow: 'hidden' },
+  // A column not reached yet is neither laid out nor drawn (nor are its fonts fetched).
+  hidden: { display: 'none' },
   right: { textAlign: 'right' },
   turnedBox: { justifyContent: 'center', alignItems: 'flex-end' },
   turned: { transform: [{ rotate: '90deg' }] },
