@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { BiographyProgress } from './biographies';
 import { CourseProgress } from './courses';
+import { MemberState } from './member_state';
 import { OcrReviews } from './ocr/review';
 import { setForm } from './password';
 
@@ -89,6 +90,8 @@ export class DevState {
   readonly courses = new CourseProgress((letterId) => this.ocrReviews.get(String(letterId)) !== undefined);
   /** Study progress of the biographies per user, and the dev switches of their series. */
   readonly biographies = new BiographyProgress();
+  /** Addresses, coins, orders and purchases of the member pages. */
+  readonly member = new MemberState(SAMPLE_ACCOUNT, () => this.now());
 
   constructor(options: DevStateOptions = {}) {
     this.accessTtlSeconds = options.accessTtlSeconds ?? 7200;
@@ -102,6 +105,7 @@ export class DevState {
     this.courses.reset();
     this.biographies.reset();
     this.ocrReviews.clear();
+    this.member.reset();
     this.users.clear();
     this.accessTokens.clear();
     this.refreshTokens.clear();
@@ -205,6 +209,13 @@ export class DevState {
     for (const map of [this.accessTokens, this.refreshTokens]) {
       for (const [token, e] of map) if (e.account === account) map.delete(token);
     }
+  }
+
+  /** Removes an account: its sign-ins fail like an unknown account's, its tokens are dropped. */
+  cancelAccount(account: string): void {
+    this.revokeTokens(account);
+    this.users.delete(account);
+    this.member.forget(account);
   }
 
   /** "Sends" a new SMS code: it is printed, and replaces any earlier one for the phone and use. */

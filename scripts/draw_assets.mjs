@@ -1375,6 +1375,262 @@ function installPainters() {
         ctx.fill();
       }
     },
+    // The member pages. A tall wooden strip behind a tile's upright label.
+    memberStrip(ctx, w, h, rand) {
+      const g = ctx.createLinearGradient(0, 0, w, 0);
+      g.addColorStop(0, '#8a5a32');
+      g.addColorStop(0.5, '#b07a48');
+      g.addColorStop(1, '#7a4d2a');
+      ctx.fillStyle = g;
+      roundRect(ctx, 1, 1, w - 2, h - 2, 6);
+      ctx.fill();
+      ctx.lineWidth = 1;
+      for (let i = 0; i < 14; i++) {
+        const x = 4 + rand() * (w - 8);
+        ctx.strokeStyle = `rgba(60,30,10,${0.12 + rand() * 0.15})`;
+        ctx.beginPath();
+        ctx.moveTo(x, 4);
+        ctx.bezierCurveTo(
+          x + rand() * 6 - 3,
+          h * 0.3,
+          x + rand() * 6 - 3,
+          h * 0.7,
+          x + rand() * 4 - 2,
+          h - 4,
+        );
+        ctx.stroke();
+      }
+      ctx.fillStyle = 'rgba(242,232,210,0.9)';
+      roundRect(ctx, w * 0.16, h * 0.06, w * 0.68, h * 0.88, 4);
+      ctx.fill();
+      ctx.strokeStyle = RED;
+      ctx.lineWidth = 1.5;
+      roundRect(ctx, w * 0.22, h * 0.08, w * 0.56, h * 0.84, 3);
+      ctx.stroke();
+    },
+    // A payment choice: a filled circle with a check, or an empty ring.
+    payMark(ctx, w, h, rand, selected) {
+      const r = w / 2 - 2;
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+      if (selected) {
+        ctx.fillStyle = RED;
+        ctx.fill();
+        ctx.strokeStyle = '#fff';
+        ctx.lineWidth = w * 0.1;
+        ctx.lineCap = 'round';
+        ctx.lineJoin = 'round';
+        ctx.beginPath();
+        ctx.moveTo(w * 0.28, h * 0.52);
+        ctx.lineTo(w * 0.44, h * 0.68);
+        ctx.lineTo(w * 0.73, h * 0.36);
+        ctx.stroke();
+      } else {
+        ctx.strokeStyle = '#9a948a';
+        ctx.lineWidth = w * 0.06;
+        ctx.stroke();
+      }
+    },
+    // A gold coin with a square hole.
+    coin(ctx, w, h) {
+      const g = ctx.createRadialGradient(w * 0.38, h * 0.35, w * 0.05, w / 2, h / 2, w / 2);
+      g.addColorStop(0, '#ffe9a0');
+      g.addColorStop(0.7, '#e0a83a');
+      g.addColorStop(1, '#a8701c');
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, w / 2 - 1, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.strokeStyle = '#8a5a14';
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, w * 0.36, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.clearRect(w * 0.4, h * 0.4, w * 0.2, h * 0.2);
+      ctx.strokeRect(w * 0.4, h * 0.4, w * 0.2, h * 0.2);
+    },
+    // The coin card of the purse.
+    amountCard(ctx, w, h, rand) {
+      paper(ctx, w, h, rand, '#efe4cc', 40);
+      ctx.strokeStyle = RED;
+      ctx.lineWidth = 4;
+      roundRect(ctx, 6, 6, w - 12, h - 12, 14);
+      ctx.stroke();
+      ctx.lineWidth = 1;
+      roundRect(ctx, 14, 14, w - 28, h - 28, 10);
+      ctx.stroke();
+      for (const [x, y] of [
+        [22, 22],
+        [w - 22, 22],
+        [22, h - 22],
+        [w - 22, h - 22],
+      ]) {
+        ctx.fillStyle = SEAL;
+        ctx.beginPath();
+        ctx.arc(x, y, 4, 0, Math.PI * 2);
+        ctx.fill();
+      }
+    },
+    // The app's emblem: a brush over an ink stone in a red seal ring.
+    aboutEmblem(ctx, w, h, rand) {
+      ctx.fillStyle = '#f2e8d2';
+      roundRect(ctx, 0, 0, w, h, w * 0.2);
+      ctx.fill();
+      ctx.strokeStyle = RED;
+      ctx.lineWidth = w * 0.05;
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, w * 0.38, 0, Math.PI * 2);
+      ctx.stroke();
+      stroke(
+        ctx,
+        [
+          [w * 0.3, h * 0.66],
+          [w * 0.42, h * 0.5],
+          [w * 0.55, h * 0.38],
+          [w * 0.7, h * 0.3],
+        ],
+        w * 0.04,
+        rand,
+      );
+      ctx.fillStyle = INK;
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h * 0.7, w * 0.2, h * 0.06, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.font = `${Math.round(w * 0.2)}px ${KAI}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillStyle = RED;
+      ctx.fillText('墨', w * 0.36, h * 0.36);
+    },
+    // A message tile: a coloured card with a big character of its kind.
+    noticeTile(ctx, w, h, rand, { text, ground, accent }) {
+      paper(ctx, w, h, rand, ground, 30);
+      ctx.fillStyle = accent;
+      ctx.fillRect(0, h - h * 0.12, w, h * 0.12);
+      ctx.globalAlpha = 0.18;
+      ctx.font = `${Math.round(h * 0.8)}px ${KAI}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillText(text, w * 0.72, h * 0.45);
+      ctx.globalAlpha = 1;
+      ctx.strokeStyle = accent;
+      ctx.lineWidth = 2;
+      ctx.strokeRect(4, 4, w - 8, h - 8);
+    },
+    // A check-in activity: writing (a brush), listening (a speaker) or the biographies (a figure).
+    clockPicture(ctx, w, h, rand, kind) {
+      const ground = { write: '#e8d9b8', listen: '#d6e2e4', personage: '#e9dccf' }[kind];
+      paper(ctx, w, h, rand, ground, 30);
+      ctx.strokeStyle = RED;
+      ctx.lineWidth = 3;
+      roundRect(ctx, 4, 4, w - 8, h - 8, 12);
+      ctx.stroke();
+      const cx = w / 2;
+      const cy = h * 0.46;
+      ctx.fillStyle = INK;
+      ctx.strokeStyle = INK;
+      if (kind === 'write') {
+        stroke(
+          ctx,
+          [
+            [cx - 40, cy + 30],
+            [cx - 10, cy + 10],
+            [cx + 15, cy - 15],
+            [cx + 40, cy - 40],
+          ],
+          5,
+          rand,
+        );
+        grid(ctx, cx - 60, cy - 30, 50);
+      } else if (kind === 'listen') {
+        ctx.beginPath();
+        ctx.moveTo(cx - 40, cy - 12);
+        ctx.lineTo(cx - 25, cy - 12);
+        ctx.lineTo(cx - 5, cy - 30);
+        ctx.lineTo(cx - 5, cy + 30);
+        ctx.lineTo(cx - 25, cy + 12);
+        ctx.lineTo(cx - 40, cy + 12);
+        ctx.closePath();
+        ctx.fill();
+        ctx.lineWidth = 4;
+        for (const r of [14, 26, 38]) {
+          ctx.beginPath();
+          ctx.arc(cx, cy, r, -Math.PI / 4, Math.PI / 4);
+          ctx.stroke();
+        }
+      } else {
+        ctx.beginPath();
+        ctx.arc(cx, cy - 22, 16, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.beginPath();
+        ctx.moveTo(cx - 34, cy + 38);
+        ctx.quadraticCurveTo(cx, cy - 16, cx + 34, cy + 38);
+        ctx.closePath();
+        ctx.fill();
+      }
+      ctx.font = `${Math.round(h * 0.13)}px ${KAI}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillStyle = RED;
+      ctx.fillText({ write: '视频习字', listen: '听读音频', personage: '人物传记' }[kind], cx, h * 0.86);
+    },
+    // The check-in badge: a red seal with a check, or a grey empty one.
+    clockCheck(ctx, w, h, rand, checked) {
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
+      ctx.fillStyle = checked ? SEAL : '#d8d4cc';
+      ctx.fill();
+      ctx.strokeStyle = checked ? '#fff' : '#9a948a';
+      ctx.lineWidth = w * 0.06;
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, w / 2 - 7, 0, Math.PI * 2);
+      ctx.stroke();
+      if (checked) {
+        ctx.lineWidth = w * 0.1;
+        ctx.lineCap = 'round';
+        ctx.beginPath();
+        ctx.moveTo(w * 0.3, h * 0.52);
+        ctx.lineTo(w * 0.45, h * 0.66);
+        ctx.lineTo(w * 0.72, h * 0.36);
+        ctx.stroke();
+      }
+    },
+    // A licence of the about page: a framed certificate with a title and a seal.
+    memberLicence(ctx, w, h, rand, { title, frame }) {
+      painters.licence(ctx, w, h, rand, frame);
+      ctx.fillStyle = '#faf6ee';
+      ctx.fillRect(w * 0.25, h * 0.06, w * 0.5, h * 0.1);
+      ctx.font = `${Math.round(h * 0.07)}px ${KAI}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillStyle = '#2a2a2a';
+      ctx.fillText(title, w / 2, h * 0.11);
+    },
+    // The full picture of a message: a heading and lines of text on paper.
+    messageDetail(ctx, w, h, rand, { kind, title, lines, accent }) {
+      paper(ctx, w, h, rand, '#f7f1e3', 60);
+      ctx.fillStyle = accent;
+      ctx.fillRect(0, 0, w, h * 0.08);
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillStyle = '#fff';
+      ctx.font = `${Math.round(w * 0.06)}px ${KAI}`;
+      ctx.fillText(kind, w / 2, h * 0.04);
+      ctx.fillStyle = INK;
+      ctx.font = `${Math.round(w * 0.055)}px ${KAI}`;
+      ctx.fillText(title, w / 2, h * 0.13);
+      ctx.textAlign = 'left';
+      ctx.font = `${Math.round(w * 0.04)}px ${KAI}`;
+      let y = h * 0.2;
+      for (const line of lines) {
+        for (let i = 0; i < line.length; i += 18) {
+          ctx.fillText((i === 0 ? '　　' : '') + line.slice(i, i + 18), w * 0.08, y);
+          y += w * 0.065;
+        }
+        y += w * 0.03;
+      }
+      seal(ctx, w * 0.74, h * 0.86, w * 0.12);
+    },
   };
 
   const KAI = 'AssetKai';
@@ -1527,6 +1783,88 @@ laterJobs.push(
     const look = kind === 'backdrop' ? 'catalogue' : undefined;
     return [file, painter, width, height, type, quality, { text, ground, accent, era, look }];
   }),
+);
+// The member pages' assets and the pictures of their sample replies, after every other picture.
+const notices = [
+  ['advance', '预', '#efe4cc', '#5d000b'],
+  ['note', '通', '#e6e0cf', '#2f4858'],
+  ['business', '商', '#e3e6d6', '#3a5f4b'],
+];
+const messageDetails = [
+  [
+    '预告',
+    '春季书法课程即将开课',
+    '#5d000b',
+    [
+      '春季班将于下月初开课，课程从控笔练习开始，循序渐进地学习笔画、部首与间架结构。',
+      '报名学员请在会员中心核对收货地址，以便我们寄送习字用品。',
+    ],
+  ],
+  [
+    '通知',
+    '关于系统升级维护的通知',
+    '#2f4858',
+    [
+      '本周六凌晨零点至六点进行系统升级维护，期间暂停课程播放与作业上传。',
+      '维护完成后，学习进度与打卡记录将照常保留，给您带来不便，敬请谅解。',
+    ],
+  ],
+  [
+    '商情',
+    '习书套装限时优惠活动',
+    '#3a5f4b',
+    ['本月购买进阶课程套餐，可获赠练字本与毛笔一套，数量有限，先到先得。', '活动详情请咨询客服。'],
+  ],
+];
+laterJobs.push(
+  ['assets/images/ic_member_txt_bg.png', 'memberStrip', 60, 200, PNG],
+  ['assets/images/ic_mine_pay_type_selected.png', 'payMark', 40, 40, PNG, undefined, true],
+  ['assets/images/ic_mine_pay_type_unselect.png', 'payMark', 40, 40, PNG, undefined, false],
+  ['assets/images/ic_mine_purse_toop.png', 'coin', 50, 50, PNG],
+  ['assets/images/ic_mine_amount_bg.png', 'amountCard', 240, 200, PNG],
+  ['assets/images/ic_mine_about_us.png', 'aboutEmblem', 200, 200, PNG],
+  ...notices.map(([name, text, ground, accent]) => [
+    `assets/images/ic_mine_notice_${name}_bg.png`,
+    'noticeTile',
+    200,
+    120,
+    PNG,
+    undefined,
+    { text, ground, accent },
+  ]),
+  ...['write', 'listen', 'personage'].map((kind) => [
+    `assets/images/ic_mine_clock_${kind}.png`,
+    'clockPicture',
+    200,
+    150,
+    PNG,
+    undefined,
+    kind,
+  ]),
+  ['assets/images/ic_mine_clock_check_checked.png', 'clockCheck', 60, 60, PNG, undefined, true],
+  ['assets/images/ic_mine_clock_check_normal.png', 'clockCheck', 60, 60, PNG, undefined, false],
+  ...[
+    ['营业执照', '#b3241b'],
+    ['出版物经营许可证', '#2f4858'],
+    ['网络文化经营许可证', '#6b4a2b'],
+  ].map(([title, frame], i) => [
+    `devserver/media/member/licence_${i + 1}.jpg`,
+    'memberLicence',
+    600,
+    420,
+    JPEG,
+    0.7,
+    { title, frame },
+  ]),
+  ...messageDetails.map(([kind, title, accent, lines], i) => [
+    `devserver/media/member/message_${i + 1}.jpg`,
+    'messageDetail',
+    720,
+    1400,
+    JPEG,
+    0.7,
+    { kind, title, accent, lines },
+  ]),
 );
 // Drawn anew, so that a picture the data no longer names goes away.
 rmSync(join(root, biographyFolder), { recursive: true, force: true });

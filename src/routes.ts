@@ -17,6 +17,14 @@ import WordRootThirdCatalogPage from './pages/course/word_root_third_catalog';
 import HomePage from './pages/home';
 import LoginPage from './pages/login';
 import ForgetPswPage from './pages/mine/forget_psw';
+import MemberCenterPage from './pages/mine/member_center';
+import SettingPage from './pages/mine/setting';
+import EditPswPage from './pages/mine/edit_psw';
+import AboutUsPage from './pages/mine/about_us';
+import CompanyLicencePage from './pages/mine/company_licence';
+import MyPursePage from './pages/mine/my_purse';
+import CreateOrderPage from './pages/mine/create_order';
+import MemberAddress from './pages/mine/member_address';
 import PhotoViewGalleryPage from './pages/photo_view_gallery';
 import { placeholderPage as placeholder } from './pages/placeholder_page';
 import RegisterPage from './pages/register';
@@ -97,16 +105,16 @@ export const routes = {
   '/foreign_eu_person': { component: ForeignEuPersonPage, takesArguments: true },
   '/foreign_aa_catalog': { component: ForeignAaCatalogPage, takesArguments: true },
   '/foreign_aa_person': { component: ForeignAaPersonPage, takesArguments: true },
-  '/member_center': { component: placeholder('/member_center'), takesArguments: false }, // MemberCenterPage
-  '/about_us': { component: placeholder('/about_us'), takesArguments: false }, // AboutUsPage
+  '/member_center': { component: MemberCenterPage, takesArguments: false },
+  '/about_us': { component: AboutUsPage, takesArguments: false },
   '/message_center': { component: placeholder('/message_center'), takesArguments: false }, // MessageCenterPage
   '/message_detail': { component: placeholder('/message_detail'), takesArguments: true }, // MessageDetailPage
   '/clock_integral': { component: placeholder('/clock_integral'), takesArguments: false }, // ClockIntegralPage
-  '/my_purse': { component: placeholder('/my_purse'), takesArguments: false }, // MyPursePage
-  '/setting': { component: placeholder('/setting'), takesArguments: false }, // SettingPage
-  '/edit_psw': { component: placeholder('/edit_psw'), takesArguments: false }, // EditPswPage
-  '/create_order': { component: placeholder('/create_order'), takesArguments: true }, // CreateOrderPage
-  '/company_licence': { component: placeholder('/company_licence'), takesArguments: false }, // CompanyLicencePage
+  '/my_purse': { component: MyPursePage, takesArguments: false },
+  '/setting': { component: SettingPage, takesArguments: false },
+  '/edit_psw': { component: EditPswPage, takesArguments: false },
+  '/create_order': { component: CreateOrderPage, takesArguments: true },
+  '/company_licence': { component: CompanyLicencePage, takesArguments: false },
   '/video_play': { component: VideoPlayPage, takesArguments: true },
   '/video_play_full_screen': { component: VideoPlayFullScreenPage, takesArguments: true },
   '/photo_view_gallery': { component: PhotoViewGalleryPage, takesArguments: true },
@@ -114,7 +122,7 @@ export const routes = {
   '/work_review': { component: WorkReviewPage, takesArguments: true },
   '/work_review_upload': { component: WorkReviewUploadPage, takesArguments: true },
   '/work_review_score': { component: WorkReviewScorePage, takesArguments: true },
-  '/member_address': { component: placeholder('/member_address'), takesArguments: false }, // MemberAddress
+  '/member_address': { component: MemberAddress, takesArguments: false },
 } satisfies Record<string, RouteEntry>;
 
 export type RouteName = keyof typeof routes;

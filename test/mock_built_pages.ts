@@ -47,6 +47,14 @@ jest.mock('../src/pages/biography/foreign_eu_person', () => mockPage('/foreign_e
 jest.mock('../src/pages/biography/foreign_aa_catalog', () => mockPage('/foreign_aa_catalog'));
 jest.mock('../src/pages/biography/foreign_aa_person', () => mockPage('/foreign_aa_person'));
 jest.mock('../src/pages/biography/ancient_time_person', () => mockPage('/ancient_time_person'));
+jest.mock('../src/pages/mine/member_center', () => mockPage('/member_center'));
+jest.mock('../src/pages/mine/setting', () => mockPage('/setting'));
+jest.mock('../src/pages/mine/edit_psw', () => mockPage('/edit_psw'));
+jest.mock('../src/pages/mine/about_us', () => mockPage('/about_us'));
+jest.mock('../src/pages/mine/company_licence', () => mockPage('/company_licence'));
+jest.mock('../src/pages/mine/my_purse', () => mockPage('/my_purse'));
+jest.mock('../src/pages/mine/create_order', () => mockPage('/create_order'));
+jest.mock('../src/pages/mine/member_address', () => mockPage('/member_address'));
 
 function mockPage(name: string): { __esModule: true; default: unknown } {
   const { placeholderPage } = jest.requireActual('../src/pages/placeholder_page');

@@ -19,7 +19,8 @@ export function appConfig(urls: ServerUrls): Record<string, string> {
     infoProtect: page('info_protect'),
     infoCollect: page('info_collect'),
     aboutUs: '墨禾先生习书苑陪伴学员从控笔、笔画到结构与部首，一字一课地练好汉字书写。',
-    iosPayShow: '0',
+    // The coin payment is offered, so a purchase can be paid without a payment app.
+    iosPayShow: '1',
     inviteNoShow: '1',
     personageShow: '1',
     walletBtShow: '1',

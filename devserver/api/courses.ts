@@ -1,4 +1,5 @@
 import { type Reply, type Route, type RouteContext, isReply, ok, refuse, required } from '../envelope';
+import { coursesOf } from './pay';
 
 /** A whole number of a parameter or a path, or a refusal. */
 function idOf(text: string): number | Reply {
@@ -15,7 +16,8 @@ export const courseRoutes: Route[] = [
     method: 'GET',
     path: 'api/lessoninfo/list',
     auth: true,
-    handle: (ctx) => ok(ctx.state.courses.courseList(mediaUrl(ctx))),
+    // What the user bought is open to them.
+    handle: (ctx) => ok(coursesOf(ctx)),
   },
   {
     // pId 0: the course's first level; else the items under that item.

@@ -16,6 +16,10 @@ function seriesSwitch(flags: SeriesFlags, msg: string) {
 // toasts that it is not released); __dev/biographies/close-series?index=N keeps it released but not
 // open today (studied 0); __dev/biographies/open-all lifts every lock and opens every catalogue and
 // writer. All of them hold for every user until __dev/reset.
+//
+// Payments: __dev/pay/next?result=success|fail|cancel sets how the next payment in the sandbox of
+// either payment app ends (__sandbox/wxpay/pay, __sandbox/alipay/pay); after one payment it is
+// success again, as it is at the start.
 export const devRoutes: Route[] = [
   {
     method: 'POST',
@@ -50,6 +54,17 @@ export const devRoutes: Route[] = [
     handle({ state }) {
       state.biographies.openAll();
       return ok(null, 'opened');
+    },
+  },
+  {
+    method: 'POST',
+    path: '__dev/pay/next',
+    handle({ params, state }) {
+      const result = params.result;
+      if (result !== 'success' && result !== 'fail' && result !== 'cancel')
+        return refuse('result: success, fail or cancel');
+      state.member.nextPayOutcome = result;
+      return ok({ result }, 'set');
     },
   },
   {

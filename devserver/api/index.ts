@@ -3,6 +3,8 @@ import { biographyRoutes } from './biographies';
 import { configRoutes } from './config';
 import { courseRoutes } from './courses';
 import { devRoutes } from './dev';
+import { memberRoutes } from './member';
+import { payRoutes } from './pay';
 import { smsRoutes } from './sms';
 import { userRoutes } from './user';
 
@@ -10,6 +12,9 @@ import { userRoutes } from './user';
 export const apiRoutes: Route[] = [
   ...configRoutes,
   ...userRoutes,
+  // Before the course routes: its course list, with purchases, answers in their place.
+  ...memberRoutes,
+  ...payRoutes,
   ...smsRoutes,
   ...courseRoutes,
   ...biographyRoutes,

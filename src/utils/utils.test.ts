@@ -152,7 +152,13 @@ describe('checkPermission', () => {
       prompts: ['ios library add-only'],
     },
     { name: 'web camera: the browser asks', os: 'web', permission: 'camera', expected: true, prompts: [] },
-    { name: 'web storage', os: 'web', permission: 'storage', expected: false, prompts: [] },
+    {
+      name: 'web storage is true without asking',
+      os: 'web',
+      permission: 'storage',
+      expected: true,
+      prompts: [],
+    },
   ])('$name', async ({ os, version, permission, setup, expected, prompts }) => {
     onPlatform(os, version);
     setup?.();

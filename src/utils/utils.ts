@@ -91,7 +91,8 @@ export class Utils {
   /**
    * True when granted, after one request if needed; every answer but granted is false.
    * Android: camera, storage (Android 13+: true without asking). iOS: the camera permission,
-   * storage the photo-library add-only permission. Web and other systems: false without asking.
+   * storage the photo-library add-only permission. Web: the browser's camera; storage is true
+   * without asking (a file chooser needs no permission). Other systems: false without asking.
    */
   static checkPermission(permission: AppPermission): Promise<boolean> {
     switch (Platform.OS) {
@@ -99,9 +100,11 @@ export class Utils {
         return checkAndroid(permission);
       case 'ios':
         return checkIos(permission);
+      case 'web':
+        // The browser's camera (getUserMedia); a file chooser needs no storage permission.
+        return permission === 'camera' ? webCamera(true) : Promise.resolve(true);
       default:
-        // The browser's camera (getUserMedia); the web has no storage permission to ask for.
-        return permission === 'camera' ? webCamera(true) : Promise.resolve(false);
+        return Promise.resolve(false);
     }
   }
 

@@ -1,0 +1,102 @@
+import React from 'react';
+import { Keyboard, View } from 'react-native';
+
+import { h, sp, w } from '../../utils/screen';
+import {
+  ClearButton,
+  FieldLabel,
+  FormBox,
+  FormButtons,
+  FormHeading,
+  formPageStyles as styles,
+  PASSWORD_MAX,
+  SignInField,
+  SignInScroll,
+} from '../../view/sign_in_form';
+import { usePageState, type PageProps } from '../page_state';
+import { _EditPswPageState } from './edit_psw_state';
+
+export { _EditPswPageState } from './edit_psw_state';
+
+/** A labelled masked password field with its clear icon while it holds text. */
+function PswField({
+  label,
+  placeholder,
+  value,
+  filled,
+  onChangeText,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  filled: boolean;
+  onChangeText: (t: string) => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.col}>
+      <FieldLabel text={label} />
+      <View style={{ marginTop: h(5) }}>
+        <SignInField
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          height={h(20)}
+          fontSize={sp(13)}
+          maxLength={PASSWORD_MAX}
+          secureTextEntry
+          returnKeyType="done"
+          onSubmitEditing={() => Keyboard.dismiss()}
+          trailing={filled ? <ClearButton size={12} onPress={() => onChangeText('')} /> : null}
+        />
+      </View>
+    </View>
+  );
+}
+
+export default function EditPswPage(_props: PageProps): React.JSX.Element {
+  const s = usePageState(() => new _EditPswPageState());
+  const row = [styles.row, { gap: w(30) }];
+  return (
+    <SignInScroll
+      style={styles.page}
+      contentContainerStyle={{ paddingHorizontal: w(40), paddingVertical: h(16) }}
+    >
+      <FormHeading title="修改密码" note="(请输入您的信息)" />
+      <FormBox>
+        <View style={row}>
+          <PswField
+            label="旧密码"
+            placeholder="请输入旧密码"
+            value={s.oldPsw}
+            filled={s.oldPswFilled}
+            onChangeText={s.setOldPsw}
+          />
+          <View style={styles.col} />
+        </View>
+        <View style={[row, { marginTop: h(5) }]}>
+          <PswField
+            label="新密码"
+            placeholder="请输入新密码"
+            value={s.newPsw}
+            filled={s.newPswFilled}
+            onChangeText={s.setNewPsw}
+          />
+          <PswField
+            label="确认新密码"
+            placeholder="请再次输入新密码"
+            value={s.confirmPsw}
+            filled={s.confirmPswFilled}
+            onChangeText={s.setConfirmPsw}
+          />
+        </View>
+      </FormBox>
+      <FormButtons
+        marginTop={h(15)}
+        buttons={[
+          ['确认', () => void s.editPsw()],
+          ['关闭', s.close],
+        ]}
+      />
+    </SignInScroll>
+  );
+}

@@ -1,0 +1,104 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { argb } from '../../colors';
+import { h, r, sp, w } from '../../utils/screen';
+import { customAppbar } from '../../view/custom_appbar';
+import { NetImage } from '../../view/net_image';
+import { Text } from '../../view/text';
+import { usePageState, type PageProps } from '../page_state';
+import { _MemberCenterPageState, openRoute } from './member_center_state';
+
+export { _MemberCenterPageState } from './member_center_state';
+
+const tileBg = require('../../../assets/images/ic_member_txt_bg.png');
+const defaultHeader = require('../../../assets/images/ic_default_header.png');
+
+/** A vertical label: white, one character per line, on the stretched tile picture. */
+export function MemberTileButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
+      <ImageBackground source={tileBg} resizeMode="stretch" style={styles.tile}>
+        <Text style={[styles.tileText, { fontSize: sp(16), lineHeight: sp(20) }]}>{label}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/** The screen-sized background picture, when there is one. */
+export function MemberBackground({ url }: { url: string }): React.JSX.Element | null {
+  if (url.length === 0) return null;
+  return <NetImage testID="member_bg" url={url} style={StyleSheet.absoluteFill} contentFit="cover" />;
+}
+
+/** The head picture; the default header shows through where the picture is missing or fails. */
+function HeadImage({ url }: { url: string }): React.JSX.Element {
+  const box = { width: h(60), height: h(60), borderRadius: r(10) };
+  return (
+    <View testID="head_box" style={[box, styles.clip]}>
+      <Image
+        testID="head_default"
+        source={defaultHeader}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
+      {url.length > 0 && (
+        <NetImage
+          testID="head_image"
+          url={url}
+          fallback={false}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
+      )}
+    </View>
+  );
+}
+
+export default function MemberCenterPage(_props: PageProps): React.JSX.Element {
+  const s = usePageState(() => new _MemberCenterPageState());
+  return (
+    <View style={styles.page}>
+      <MemberBackground url={s.bgUrl} />
+      {customAppbar(0x00000000, { title: '会员中心', textColor: 0xff000000, iconThemeColor: 0xff000000 })}
+      <View style={[styles.column, { top: h(30), right: w(20) }]}>
+        <Pressable testID="head_button" onPress={() => void s.changeHeadImg()}>
+          <HeadImage url={s.headUrl} />
+        </Pressable>
+        <Pressable testID="name_button" onPress={() => void s.editName()}>
+          <Text style={{ color: argb(0xff9e9e9e), fontSize: sp(12), marginTop: h(5), marginBottom: h(20) }}>
+            {'昵称：' + s.realName}
+          </Text>
+        </Pressable>
+        <View style={[styles.row, { gap: w(10) }]}>
+          {s.tiles.map((t) => (
+            <MemberTileButton
+              key={t.route}
+              testID={`tile${t.route}`}
+              label={t.label}
+              onPress={() => openRoute(t.route)}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { position: 'absolute', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  clip: { overflow: 'hidden' },
+  tile: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, justifyContent: 'center' },
+  tileText: { color: 'white', textAlign: 'center' },
+});

@@ -1,0 +1,221 @@
+import { courseTestBed, closePage, openPage, pause, until } from '../../../test/course_testing';
+import { envelope, type LoopbackServer } from '../../../test/loopback_server';
+import type { NavCall } from '../../../test/sign_in_testing';
+import { Blob as NodeBlob } from 'node:buffer';
+import { Platform } from 'react-native';
+
+import { SpUtils } from '../../utils/sputils';
+import { Utils } from '../../utils/utils';
+import {
+  _MemberCenterPageState,
+  albumQuestion,
+  cameraQuestion,
+  headImageForm,
+  openRoute,
+} from './member_center_state';
+
+let server: LoopbackServer;
+let toast: jest.SpyInstance;
+let nav: NavCall[];
+
+courseTestBed((bed) => ({ server, toast, nav } = bed));
+// The configuration keys outlive SpUtils.clear: start every test without them.
+beforeEach(async () => {
+  for (const k of ['userCenterBg', 'walletBtShow']) await SpUtils.remove(k);
+});
+
+async function opened(settings: Record<string, string> = {}): Promise<_MemberCenterPageState> {
+  for (const [k, v] of Object.entries(settings)) await SpUtils.putString(k, v);
+  const s = openPage(new _MemberCenterPageState());
+  await pause(20);
+  return s;
+}
+
+describe('opening', () => {
+  it('fills the four fields from the store and leaves absent or "null" ones as they start', async () => {
+    const s = await opened({ userCenterBg: 'http://x/bg.png', headImg: 'null', walletBtShow: '1' });
+    expect([s.bgUrl, s.realName, s.headUrl, s.walletShow]).toEqual(['http://x/bg.png', '', '', '1']);
+  });
+
+  it.each<[string | undefined, string[]]>([
+    [undefined, ['/member_address', '/setting', '/message_center', '/clock_integral']],
+    ['0', ['/member_address', '/setting', '/message_center', '/clock_integral']],
+    ['true', ['/member_address', '/setting', '/message_center', '/clock_integral']],
+    ['1', ['/member_address', '/setting', '/message_center', '/clock_integral', '/my_purse']],
+  ])('walletBtShow %s gives the tiles %j', async (wallet, routes) => {
+    const s = await opened(wallet === undefined ? {} : { walletBtShow: wallet });
+    expect(s.tiles.map((t) => t.route)).toEqual(routes);
+  });
+});
+
+describe('nickname', () => {
+  it.each([['小明'], ['   ']])(
+    'sends %j as typed, then shows the reply message and stores it',
+    async (name) => {
+      server.on('/api/userinfo/editRealName', envelope(200, null, '修改昵称成功'));
+      jest.spyOn(Utils, 'showEditDialog').mockResolvedValue(name);
+      const s = await opened({ realname: 'old' });
+      await s.editName();
+      expect(Utils.showEditDialog).toHaveBeenCalledWith('请输入昵称');
+      const [req] = server.requestsTo('/api/userinfo/editRealName');
+      expect(req.method).toBe('PUT');
+      expect(req.query).toEqual({ realName: name });
+      expect(toast.mock.calls).toEqual([['修改昵称成功']]);
+      expect(s.realName).toBe(name);
+      expect(await SpUtils.getString('realname')).toBe(name);
+    },
+  );
+
+  it('sends nothing when the dialog is cancelled, and keeps the old name on a refusal', async () => {
+    const dialog = jest.spyOn(Utils, 'showEditDialog').mockResolvedValueOnce(undefined);
+    const s = await opened({ realname: 'old' });
+    await s.editName();
+    expect(server.requests).toHaveLength(0);
+
+    server.on('/api/userinfo/editRealName', envelope(500, null, '失败'));
+    dialog.mockResolvedValueOnce('new');
+    await s.editName();
+    expect(server.requests).toHaveLength(1);
+    expect(s.realName).toBe('old');
+    expect(await SpUtils.getString('realname')).toBe('old');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('head image', () => {
+  type Path = {
+    source: string | undefined;
+    granted: boolean;
+    question?: string;
+    checked?: boolean;
+    picks: 'camera' | 'gallery' | 'none';
+    asked?: string;
+    checkedFor?: string;
+  };
+  it.each<[string, Path]>([
+    ['no source', { source: undefined, granted: true, picks: 'none' }],
+    ['camera, granted', { source: '1', granted: true, picks: 'camera' }],
+    ['album, granted', { source: '2', granted: true, picks: 'gallery' }],
+    [
+      'camera, question cancelled',
+      { source: '1', granted: false, question: undefined, picks: 'none', asked: cameraQuestion },
+    ],
+    [
+      'camera, allowed then refused',
+      {
+        source: '1',
+        granted: false,
+        question: 'ok',
+        checked: false,
+        picks: 'none',
+        asked: cameraQuestion,
+        checkedFor: 'camera',
+      },
+    ],
+    [
+      'album, allowed and granted',
+      {
+        source: '2',
+        granted: false,
+        question: 'ok',
+        checked: true,
+        picks: 'gallery',
+        asked: albumQuestion,
+        checkedFor: 'storage',
+      },
+    ],
+  ])('%s', async (_name, p) => {
+    jest.spyOn(Utils, 'showImagePickerDialog').mockResolvedValue(p.source);
+    jest.spyOn(Utils, 'inspectPermission').mockResolvedValue(p.granted);
+    const question = jest.spyOn(Utils, 'showCenterTipsDialog').mockResolvedValue(p.question);
+    const check = jest.spyOn(Utils, 'checkPermission').mockResolvedValue(p.checked ?? false);
+    const camera = jest.spyOn(Utils, 'getCameraImage').mockResolvedValue(undefined);
+    const gallery = jest.spyOn(Utils, 'getCameraGallery').mockResolvedValue(undefined);
+    const compress = jest.spyOn(Utils, 'getImageCompress');
+    const s = await opened();
+    await s.changeHeadImg();
+    expect(question.mock.calls).toEqual(p.asked === undefined ? [] : [[p.asked]]);
+    expect(check.mock.calls).toEqual(p.checkedFor === undefined ? [] : [[p.checkedFor]]);
+    expect(camera).toHaveBeenCalledTimes(p.picks === 'camera' ? 1 : 0);
+    expect(gallery).toHaveBeenCalledTimes(p.picks === 'gallery' ? 1 : 0);
+    expect(compress).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('compresses the pick and puts one part "file" named "headImg.png", then stores the new address', async () => {
+    // The web form carries the picture's bytes, so the part can be read on the wire.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    server.on('/api/userinfo/editHeadImg', envelope(200, 'http://x/head2.png', 'ok'));
+    jest.spyOn(Utils, 'showImagePickerDialog').mockResolvedValue('2');
+    jest.spyOn(Utils, 'inspectPermission').mockResolvedValue(true);
+    jest.spyOn(Utils, 'getCameraGallery').mockResolvedValue({ uri: 'blob:pick', width: 9, height: 9 });
+    const compress = jest.spyOn(Utils, 'getImageCompress').mockResolvedValue('blob:small');
+    // The test runtime's fetch cannot read blob: URLs: answer with the bytes the browser would.
+    const read = jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(
+        async () =>
+          ({ blob: async () => new NodeBlob(['JPEGBYTES'], { type: 'image/jpeg' }) }) as unknown as Response,
+      );
+    const s = await opened({ headImg: 'http://x/head1.png' });
+    await s.changeHeadImg();
+    expect(compress).toHaveBeenCalledWith('blob:pick');
+    expect(read).toHaveBeenCalledWith('blob:small');
+    const [req] = server.requestsTo('/api/userinfo/editHeadImg');
+    expect(req.method).toBe('PUT');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(req.body).toMatch(
+      /name="file"; filename="headImg.png"\r\nContent-Type: image\/jpeg\r\n\r\nJPEGBYTES\r\n/,
+    );
+    expect(req.body.match(/; name="/g)).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['修改成功']]);
+    expect(s.headUrl).toBe('http://x/head2.png');
+    expect(await SpUtils.getString('headImg')).toBe('http://x/head2.png');
+  });
+
+  it('keeps the old picture when the server refuses it', async () => {
+    server.on('/api/userinfo/editHeadImg', envelope(500, null, '失败'));
+    jest.spyOn(Utils, 'getImageCompress').mockResolvedValue('file:///p/small.jpg');
+    const s = await opened({ headImg: 'http://x/head1.png' });
+    await s.editHead('file:///p/pick.jpg');
+    expect(server.requests).toHaveLength(1);
+    expect(s.headUrl).toBe('http://x/head1.png');
+    expect(await SpUtils.getString('headImg')).toBe('http://x/head1.png');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('gives a native form the file by its uri', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const append = jest.spyOn(FormData.prototype, 'append');
+    await headImageForm('file:///p/small.jpg');
+    expect(append.mock.calls).toEqual([
+      ['file', { uri: 'file:///p/small.jpg', name: 'headImg.png', type: 'image/jpeg' }],
+    ]);
+  });
+
+  it('sends nothing when the picture cannot be compressed', async () => {
+    jest.spyOn(Utils, 'getImageCompress').mockRejectedValue(new Error('undecodable'));
+    const s = await opened();
+    await s.editHead('file:///p/bad.jpg');
+    expect(server.requests).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('lets a reply that arrives after the page closed change nothing', async () => {
+    server.on('/api/userinfo/editHeadImg', { ...envelope(200, 'http://x/late.png'), delayMs: 50 });
+    jest.spyOn(Utils, 'getImageCompress').mockResolvedValue('file:///p/small.jpg');
+    const s = await opened();
+    const sent = s.editHead('file:///p/pick.jpg');
+    await until(() => server.requests.length === 1);
+    closePage(s);
+    await sent;
+    expect(s.headUrl).toBe('');
+    expect(await SpUtils.getString('headImg')).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+it('tiles push their route without arguments', async () => {
+  openRoute('/setting');
+  expect(nav).toEqual([{ method: 'pushNamed', name: '/setting', options: undefined }]);
+});

@@ -1,0 +1,142 @@
+import { Platform } from 'react-native';
+
+import { isPresent } from '../../bean/json_read';
+import { HttpGo } from '../../http/http_go';
+import { navigatorKey } from '../../navigation';
+import { SpUtils } from '../../utils/sputils';
+import { hideSystemBars } from '../../utils/system_ui';
+import { Utils, type PickedImage } from '../../utils/utils';
+import { PageState } from '../page_state';
+
+export const nameDialogText = '请输入昵称';
+export const cameraQuestion = '您是否允许使用摄像头权限修改用户头像？';
+export const albumQuestion = '您是否允许使用相册权限修改用户头像？';
+
+/** A member tile: its vertical label and the route it pushes. */
+export type MemberTile = { label: string; route: string };
+
+const alwaysTiles: readonly MemberTile[] = [
+  { label: '学\n员\n信\n息', route: '/member_address' },
+  { label: '设\n置\n中\n心', route: '/setting' },
+  { label: '信\n息\n中\n心', route: '/message_center' },
+  { label: '打\n卡\n积\n分', route: '/clock_integral' },
+];
+const purseTile: MemberTile = { label: '课\n程\n购\n买', route: '/my_purse' };
+
+/** The stored setting when it holds a value; absent, empty and "null" give nothing. */
+export async function storedText(key: string): Promise<string | undefined> {
+  const value = await SpUtils.getString(key);
+  return isPresent(value) ? value : undefined;
+}
+
+/** The reply's message as a toast, when it has one. */
+export function showMsg(msg: unknown): void {
+  const text = msg === undefined || msg === null ? '' : String(msg);
+  if (isPresent(text)) Utils.showToast(text);
+}
+
+/** A pushed member page: its answer is not used. */
+export function openRoute(route: string): void {
+  void navigatorKey.currentState?.pushNamed(route);
+}
+
+/**
+ * The multipart body of a head picture: one part "file" named "headImg.png". The web's form
+ * takes a Blob (read from the picture's blob: or data: URI); a native form takes the URI itself.
+ */
+export async function headImageForm(uri: string): Promise<FormData> {
+  const form = new FormData();
+  if (Platform.OS === 'web') {
+    const blob = await (await fetch(uri)).blob();
+    form.append('file', blob, 'headImg.png');
+  } else {
+    // React Native's FormData streams a file part from { uri, name, type }.
+    form.append('file', { uri, name: 'headImg.png', type: 'image/jpeg' } as unknown as Blob);
+  }
+  return form;
+}
+
+export class _MemberCenterPageState extends PageState {
+  bgUrl = '';
+  realName = '';
+  headUrl = '';
+  walletShow = '0';
+
+  /** Set when the page leaves: a late answer or reply changes nothing then. */
+  private closed = false;
+
+  get tiles(): readonly MemberTile[] {
+    return this.walletShow === '1' ? [...alwaysTiles, purseTile] : alwaysTiles;
+  }
+
+  initState(): void {
+    void hideSystemBars();
+    const fill = (key: string, set: (v: string) => void) =>
+      void storedText(key).then((v) => {
+        if (v !== undefined) this.setState(() => set(v));
+      });
+    fill('userCenterBg', (v) => (this.bgUrl = v));
+    fill('realname', (v) => (this.realName = v));
+    fill('headImg', (v) => (this.headUrl = v));
+    fill('walletBtShow', (v) => (this.walletShow = v));
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  editName = async (): Promise<void> => {
+    const name = await Utils.showEditDialog(nameDialogText);
+    if (name === undefined || this.closed) return;
+    await this.editRealName(name);
+  };
+
+  editRealName(name: string): Promise<void> {
+    return HttpGo.getInstance().put(
+      'api/userinfo/editRealName',
+      (_data, msg) => {
+        if (this.closed) return;
+        void SpUtils.putString('realname', name);
+        showMsg(msg);
+        this.setState(() => (this.realName = name));
+      },
+      { realName: name },
+    );
+  }
+
+  changeHeadImg = async (): Promise<void> => {
+    const source = await Utils.showImagePickerDialog();
+    if ((source !== '1' && source !== '2') || this.closed) return;
+    const camera = source === '1';
+    if (!(await Utils.inspectPermission())) {
+      const answer = await Utils.showCenterTipsDialog(camera ? cameraQuestion : albumQuestion);
+      if (answer !== 'ok' || this.closed) return;
+      if (!(await Utils.checkPermission(camera ? 'camera' : 'storage'))) return;
+    }
+    if (this.closed) return;
+    const picked: PickedImage | undefined = camera
+      ? await Utils.getCameraImage()
+      : await Utils.getCameraGallery();
+    if (picked === undefined || this.closed) return;
+    await this.editHead(picked.uri);
+  };
+
+  async editHead(uri: string): Promise<void> {
+    let form: FormData;
+    try {
+      form = await headImageForm(await Utils.getImageCompress(uri));
+    } catch (e) {
+      // An unreadable picture ends the change without a message.
+      console.log('head image:', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (this.closed) return;
+    await HttpGo.getInstance().put_form_data((data) => {
+      if (this.closed) return;
+      const url = String(data);
+      Utils.showToast('修改成功');
+      void SpUtils.putString('headImg', url);
+      this.setState(() => (this.headUrl = url));
+    }, form);
+  }
+}

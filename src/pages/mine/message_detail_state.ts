@@ -1,0 +1,17 @@
+import { argText } from '../course/catalog_state';
+import { PageState } from '../page_state';
+
+export type MessageDetailArgs = Record<string, unknown>;
+
+/** One message shown as a picture under a title bar naming its kind. */
+export class _MessageDetailPageState extends PageState<MessageDetailArgs> {
+  title = '';
+  url = '';
+
+  initState(): void {
+    this.setState(() => {
+      this.title = argText(this.arguments, 'title');
+      this.url = argText(this.arguments, 'url');
+    });
+  }
+}

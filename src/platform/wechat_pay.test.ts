@@ -1,0 +1,113 @@
+import { serveLoopbackApi, type LoopbackServer } from '../../test/loopback_server';
+import { SpUtils } from '../utils/sputils';
+import type { WxPayRequest, WxPayResponse } from './wechat_pay';
+import { payBindingsFor } from './wechat_pay';
+
+let server: LoopbackServer;
+serveLoopbackApi((s) => (server = s));
+beforeEach(async () => {
+  server.reset();
+  await SpUtils.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const request: WxPayRequest = {
+  appId: 'wx77',
+  partnerId: 'p1',
+  prepayId: 'wx2014 10&27=x',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n',
+  timeStamp: 1412000000,
+  sign: 's',
+};
+
+function heard(binding: ReturnType<typeof payBindingsFor>['wechat']): WxPayResponse[] {
+  const got: WxPayResponse[] = [];
+  const sub = binding.responses.listen((r) => got.push(r));
+  afterEachCancel.push(() => sub.cancel());
+  return got;
+}
+const afterEachCancel: (() => void)[] = [];
+afterEach(() => afterEachCancel.splice(0).forEach((f) => f()));
+
+describe('the web binding pays against the sandbox', () => {
+  it.each<[string, unknown, number]>([
+    ['success', { errCode: 0 }, 0],
+    ['failure', { errCode: -1 }, -1],
+    ['cancel', { errCode: -2 }, -2],
+    ['enveloped success', { code: 200, data: { errCode: 0 } }, 0],
+    ['refusal', { code: 1, msg: '订单已支付', data: null }, -1],
+    ['no code', {}, -1],
+    ['a code of the wrong kind', { errCode: true }, -1],
+  ])('WeChat %s: the response carries %j as error code %i', async (_n, body, errCode) => {
+    await SpUtils.putString('token', 'tok-9');
+    server.on('/__sandbox/wxpay/pay', { body });
+    const { wechat } = payBindingsFor('web');
+    const got = heard(wechat);
+    expect(await wechat.isWeChatInstalled()).toBe(true);
+    expect(await wechat.pay(request)).toBe(true);
+    expect(got).toEqual([{ errCode }]);
+    const [req] = server.requests;
+    expect([req.method, req.query, req.headers.authorization]).toEqual([
+      'GET',
+      { prepayid: 'wx2014 10&27=x' },
+      'Bearer tok-9',
+    ]);
+  });
+
+  it.each<[string, { status?: number; body?: unknown }]>([
+    ['a server error', { status: 500, body: { errCode: 0 } }],
+    ['a body that is no object', { body: 'ok' }],
+  ])('WeChat with %s: not handed over, no response', async (_n, reply) => {
+    server.on('/__sandbox/wxpay/pay', reply);
+    const { wechat } = payBindingsFor('web');
+    const got = heard(wechat);
+    expect(await wechat.pay(request)).toBe(false);
+    expect(got).toEqual([]);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each<[unknown, Record<string, unknown>]>([
+    [{ resultStatus: '9000' }, { resultStatus: '9000' }],
+    [{ resultStatus: '4000' }, { resultStatus: '4000' }],
+    [{ resultStatus: '6001' }, { resultStatus: '6001' }],
+    [{ code: 200, data: { resultStatus: '9000' } }, { resultStatus: '9000' }],
+    [
+      { code: 1, msg: '订单已支付', data: null },
+      { code: 1, msg: '订单已支付', data: null },
+    ],
+  ])('Alipay: the sandbox answer %j is the result map %j', async (body, result) => {
+    await SpUtils.putString('token', 'tok-3');
+    server.on('/__sandbox/alipay/pay', { body });
+    const { alipay } = payBindingsFor('web');
+    expect(await alipay.isAliPayInstalled()).toBe(true);
+    const orderString = 'app_id=2021&biz_content={"a":"中"}&sign=a+b/c=';
+    expect(await alipay.pay(orderString)).toEqual(result);
+    const [req] = server.requests;
+    expect([req.path, req.query, req.headers.authorization]).toEqual([
+      '/__sandbox/alipay/pay',
+      { orderString },
+      'Bearer tok-3',
+    ]);
+  });
+
+  it('Alipay with a server error rejects: no result is made up', async () => {
+    server.on('/__sandbox/alipay/pay', { status: 502, body: { resultStatus: '9000' } });
+    await expect(payBindingsFor('web').alipay.pay('x')).rejects.toThrow();
+  });
+});
+
+describe('the native binding without a linked SDK', () => {
+  it.each(['ios', 'android'])('%s: not installed, and no payment ever reported', async (os) => {
+    const { wechat, alipay } = payBindingsFor(os);
+    const got = heard(wechat);
+    expect(await wechat.registerApp('wx77')).toBe(false);
+    expect(await wechat.isWeChatInstalled()).toBe(false);
+    expect(await alipay.isAliPayInstalled()).toBe(false);
+    expect(await wechat.pay(request)).toBe(false);
+    await expect(alipay.pay('x')).rejects.toThrow();
+    expect(got).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
