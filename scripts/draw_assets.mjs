@@ -1400,10 +1400,11 @@ function installPainters() {
         );
         ctx.stroke();
       }
-      ctx.fillStyle = 'rgba(242,232,210,0.9)';
+      // A dark inlay, so that the tile's white label reads on it.
+      ctx.fillStyle = 'rgba(93,0,11,0.92)';
       roundRect(ctx, w * 0.16, h * 0.06, w * 0.68, h * 0.88, 4);
       ctx.fill();
-      ctx.strokeStyle = RED;
+      ctx.strokeStyle = '#d9b36a';
       ctx.lineWidth = 1.5;
       roundRect(ctx, w * 0.22, h * 0.08, w * 0.56, h * 0.84, 3);
       ctx.stroke();

@@ -17,6 +17,9 @@ import WordRootThirdCatalogPage from './pages/course/word_root_third_catalog';
 import HomePage from './pages/home';
 import LoginPage from './pages/login';
 import ForgetPswPage from './pages/mine/forget_psw';
+import MessageCenterPage from './pages/mine/message_center';
+import MessageDetailPage from './pages/mine/message_detail';
+import ClockIntegralPage from './pages/mine/clock_integral';
 import MemberCenterPage from './pages/mine/member_center';
 import SettingPage from './pages/mine/setting';
 import EditPswPage from './pages/mine/edit_psw';
@@ -26,7 +29,6 @@ import MyPursePage from './pages/mine/my_purse';
 import CreateOrderPage from './pages/mine/create_order';
 import MemberAddress from './pages/mine/member_address';
 import PhotoViewGalleryPage from './pages/photo_view_gallery';
-import { placeholderPage as placeholder } from './pages/placeholder_page';
 import RegisterPage from './pages/register';
 import SplashPage from './pages/splash';
 import WebViewPage from './pages/webview';
@@ -64,8 +66,6 @@ export type RouteEntry = { component: PageComponent; takesArguments: boolean };
 /*
  * The one route table. Names are written exactly as their callers push them, odd ones included
  * ("/Sequence_catalog", "ancient_time_second_catalog", "/webView").
- * Pages not built yet stand as the shared placeholder; the comment at the end of each row names
- * the page it stands for.
  */
 export const routes = {
   '/splash': { component: SplashPage, takesArguments: false },
@@ -107,9 +107,9 @@ export const routes = {
   '/foreign_aa_person': { component: ForeignAaPersonPage, takesArguments: true },
   '/member_center': { component: MemberCenterPage, takesArguments: false },
   '/about_us': { component: AboutUsPage, takesArguments: false },
-  '/message_center': { component: placeholder('/message_center'), takesArguments: false }, // MessageCenterPage
-  '/message_detail': { component: placeholder('/message_detail'), takesArguments: true }, // MessageDetailPage
-  '/clock_integral': { component: placeholder('/clock_integral'), takesArguments: false }, // ClockIntegralPage
+  '/message_center': { component: MessageCenterPage, takesArguments: false },
+  '/message_detail': { component: MessageDetailPage, takesArguments: true },
+  '/clock_integral': { component: ClockIntegralPage, takesArguments: false },
   '/my_purse': { component: MyPursePage, takesArguments: false },
   '/setting': { component: SettingPage, takesArguments: false },
   '/edit_psw': { component: EditPswPage, takesArguments: false },

@@ -55,6 +55,9 @@ jest.mock('../src/pages/mine/company_licence', () => mockPage('/company_licence'
 jest.mock('../src/pages/mine/my_purse', () => mockPage('/my_purse'));
 jest.mock('../src/pages/mine/create_order', () => mockPage('/create_order'));
 jest.mock('../src/pages/mine/member_address', () => mockPage('/member_address'));
+jest.mock('../src/pages/mine/message_center', () => mockPage('/message_center'));
+jest.mock('../src/pages/mine/message_detail', () => mockPage('/message_detail'));
+jest.mock('../src/pages/mine/clock_integral', () => mockPage('/clock_integral'));
 
 function mockPage(name: string): { __esModule: true; default: unknown } {
   const { placeholderPage } = jest.requireActual('../src/pages/placeholder_page');

@@ -32,7 +32,8 @@ describe('CreateOrderPage', () => {
     await openCashier(1);
     expect(screen.getByText('收银台')).toBeTruthy();
     for (const t of ['订单详情', '订单编号:', '付款金额:', '支付方式', '支    付'])
-      expect(screen.getByText(t)).toBeTruthy();
+      // Blanks count: the button's four are part of its text.
+      expect(screen.getByText(t, { normalizer: (x) => x })).toBeTruthy();
     expect(screen.getByTestId('order_no')).toHaveTextContent('NO-2026');
     expect(screen.getByTestId('order_money')).toHaveTextContent('99.90元');
     expect(styleOf('create_order_page').backgroundColor).toBe('#dce7e9ff');

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
@@ -29,7 +29,7 @@ function Separator(): React.JSX.Element {
 
 function OrderLine({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
-    <View style={[styles.line, { paddingHorizontal: w(12), paddingVertical: h(10) }]}>
+    <View style={[styles.line, { paddingHorizontal: w(12), paddingVertical: h(6) }]}>
       <Text style={[styles.black, { fontSize: sp(18) }]}>{label}</Text>
       <Text style={[styles.black, { fontSize: sp(18) }]} testID={testID}>
         {value}
@@ -46,7 +46,7 @@ function PayLine({ s, way, label }: { s: _CreateOrderPageState; way: number; lab
       accessibilityRole="radio"
       accessibilityState={{ selected }}
       onPress={() => s.choose(way)}
-      style={[styles.line, { paddingHorizontal: w(12), paddingVertical: h(10) }]}
+      style={[styles.line, { paddingHorizontal: w(12), paddingVertical: h(6) }]}
     >
       <Text style={[styles.black, { fontSize: sp(15) }]}>{label}</Text>
       <Image
@@ -66,7 +66,11 @@ export default function CreateOrderPage({ arguments: args }: PageProps<CreateOrd
     <View style={styles.page} testID="create_order_page">
       {customAppbar(0x00000000, { title: '收银台', textColor: 0xff000000, iconThemeColor: 0xff000000 })}
       <View style={styles.rule} />
-      <View style={[styles.body, { paddingHorizontal: w(100) }]}>
+      {/* Scrolls on a short screen, so that "支    付" is always reachable. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={{ paddingHorizontal: w(100), paddingBottom: h(10) }}
+      >
         <Heading text="订单详情" />
         <View style={styles.panel}>
           <OrderLine label="订单编号:" value={s.orderNo} testID="order_no" />
@@ -93,11 +97,11 @@ export default function CreateOrderPage({ arguments: args }: PageProps<CreateOrd
           <View style={{ width: w(100), height: h(30) }}>
             <Image source={buttonBg} style={StyleSheet.absoluteFill} contentFit="fill" />
             <View style={styles.buttonLabel}>
-              <Text style={[styles.buttonText, { fontSize: sp(14) }]}>支 付</Text>
+              <Text style={[styles.buttonText, { fontSize: sp(14) }]}>{'支    付'}</Text>
             </View>
           </View>
         </AnimatedClickableButton>
-      </View>
+      </ScrollView>
       <View style={styles.rule} />
       <View style={{ height: h(30) }} />
     </View>

@@ -1,0 +1,228 @@
+// The member center in the web build: the profile with its nickname and head picture, the invite
+// code, the password change, the delivery address, the about page and licences, the messages, the
+// check-ins, the purchase road paid by coins and by a payment app that fails, and the sign-out.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  field,
+  freshPhone,
+  logIn,
+  registerThroughApi,
+  tap,
+  TIMEOUT,
+  until,
+  waitHome,
+  waitText,
+} from './flows';
+import { type AppPage, root, screenshot, setupStack } from './harness';
+import { seedSignedIn } from './seed';
+
+const stack = setupStack();
+
+const served = (path: string) => stack.serverLog.filter((l) => l.includes(` ${path}`)).length;
+
+/** A learner signed in on the home screen: one of their own, or the sample learner (with coins). */
+async function openHome(account?: string, password?: string): Promise<AppPage> {
+  if (account !== undefined && password !== undefined)
+    await registerThroughApi(stack.servers, account, password);
+  const page = await stack.newPage(async (context) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedSignedIn(context, stack.servers, { account, password, extra: { isFirst: false } });
+  });
+  await page.goto(stack.appUrl);
+  await waitHome(page);
+  return page;
+}
+
+async function openMemberCenter(
+  account: string | undefined = freshPhone(),
+  password = 'abcd1234',
+): Promise<AppPage> {
+  const page = await openHome(account, account === undefined ? undefined : password);
+  await tap(page, '服务中心');
+  await waitText(page, '会员中心');
+  return page;
+}
+
+const back = (page: Page) => byTestId(page, 'appbar_back').click();
+
+async function fillAddress(page: Page): Promise<void> {
+  await byTestId(page, 'address-phone').fill('13800000000');
+  await byTestId(page, 'address-receiver').fill('王小明');
+  await byTestId(page, 'address-region-box').click();
+  const picker = byTestId(page, 'region-picker');
+  await picker.waitFor({ timeout: TIMEOUT });
+  await picker.getByText('确定', { exact: true }).click();
+  await picker.waitFor({ state: 'detached', timeout: TIMEOUT });
+  await byTestId(page, 'address-detail').fill('文三路100号');
+}
+
+describe('member center', () => {
+  it('changes the nickname and the head picture', async () => {
+    const page = await openMemberCenter();
+    await screenshot(page, 'member_center');
+    await byTestId(page, 'name_button').click();
+    await field(page, '请输入昵称').fill('小书法家');
+    await tap(page, '确定');
+    await waitText(page, '昵称：小书法家');
+
+    await byTestId(page, 'head_button').click();
+    await tap(page, '相册');
+    await waitText(page, '您是否允许使用相册权限修改用户头像？');
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, '确定');
+    await (await chooser).setFiles(join(root, 'assets/images/ic_default_header.png'));
+    await waitText(page, '修改成功');
+    await until('the uploaded head picture shown', async () =>
+      (await byTestId(page, 'head_box').innerHTML()).includes('/media/upload/'),
+    );
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('shows and copies the invite code, and signs out', async () => {
+    const page = await openMemberCenter();
+    await byTestId(page, 'tile/setting').click();
+    await waitText(page, '设置中心');
+    await screenshot(page, 'setting');
+    // A new learner enters the code of the one who invited them (the sample learner's), then sees it.
+    await byTestId(page, 'tile_invite').click();
+    await field(page, '请输入邀请码').fill('MH8A2K');
+    await tap(page, '确定');
+    await until('the code taken', async () =>
+      (await byTestId(page, 'tile_invite').innerText()).includes('我'),
+    );
+    await byTestId(page, 'tile_invite').click();
+    await waitText(page, '我的邀请码');
+    await waitText(page, 'MH8A2K');
+    await tap(page, '复制邀请码');
+    await waitText(page, '邀请码已复制到剪切板');
+    await byTestId(page, 'tile_out').click();
+    await waitText(page, '是否退出登录?');
+    await tap(page, '确定');
+    await waitText(page, '请登录');
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('changes the password, and the learner signs in again with the new one', async () => {
+    const account = freshPhone();
+    const page = await openMemberCenter(account, 'abcd1234');
+    await byTestId(page, 'tile/setting').click();
+    await byTestId(page, 'tile_psw').click();
+    await field(page, '请输入旧密码').fill('abcd1234');
+    await field(page, '请输入新密码').fill('efgh5678');
+    await field(page, '请再次输入新密码').fill('efgh5679');
+    await tap(page, '确认');
+    await waitText(page, '两次密码不一致');
+    await field(page, '请再次输入新密码').fill('efgh5678');
+    await screenshot(page, 'edit_psw');
+    await tap(page, '确认');
+    await waitText(page, '请登录');
+    await logIn(page, account, 'efgh5678');
+    await waitHome(page);
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('checks and saves the delivery address', async () => {
+    const page = await openMemberCenter();
+    await byTestId(page, 'tile/member_address').click();
+    await waitText(page, '收货地址');
+    await tap(page, '确认');
+    await waitText(page, '手机号码不能为空');
+    await byTestId(page, 'address-phone').fill('13800000000');
+    await tap(page, '确认');
+    await waitText(page, '收货人不能为空');
+    await fillAddress(page);
+    await screenshot(page, 'member_address');
+    await tap(page, '确认');
+    await waitText(page, '收货地址确认成功！');
+    await waitText(page, '会员中心');
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('opens an agreement and the licence gallery from the about page', async () => {
+    const page = await openMemberCenter();
+    await byTestId(page, 'tile/setting').click();
+    await byTestId(page, 'tile_about').click();
+    await waitText(page, '关于我们');
+    await screenshot(page, 'about_us');
+    await tap(page, '服务协议');
+    await waitText(page, '服务协议');
+    await back(page);
+    await tap(page, '牌照资质');
+    await waitText(page, '牌照资质');
+    const licences = served('/media/member/');
+    await until('the licence pictures', () => served('/media/member/') >= licences);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'company_licence');
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('shows the messages with a detail, and the check-ins', async () => {
+    const page = await openMemberCenter();
+    await byTestId(page, 'tile/message_center').click();
+    await waitText(page, '信息中心');
+    await until(
+      'the newest messages',
+      async () => (await byTestId(page, 'message-title-0').innerText()) !== '',
+    );
+    await page.waitForTimeout(500);
+    await screenshot(page, 'message_center');
+    await byTestId(page, 'message-tile-0').click();
+    // The page is titled with the kind of its tile.
+    await waitText(page, '预告');
+    await byTestId(page, 'message-detail-picture').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'message_detail');
+    await back(page);
+    await back(page);
+    await byTestId(page, 'tile/clock_integral').click();
+    await waitText(page, '打卡积分');
+    await waitText(page, '连续打卡');
+    await screenshot(page, 'clock_integral');
+    assert.deepEqual(page.uncaught, []);
+  });
+});
+
+describe('purchase', () => {
+  it('buys a course group with coins from the course center, which then opens the course', async () => {
+    // The sample learner has the coins for a group.
+    const page = await openHome();
+    await tap(page, '我的课程');
+    await tap(page, '间架课程');
+    await waitText(page, '您还未购买该课程！');
+    await tap(page, '去购买');
+    await waitText(page, '课程购买');
+    await byTestId(page, 'purse_group_0').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'my_purse');
+    await byTestId(page, 'purse_group_2_button').click();
+    await waitText(page, '收货地址');
+    await fillAddress(page);
+    await tap(page, '确认');
+    await waitText(page, '收银台');
+    await screenshot(page, 'create_order');
+
+    // A payment app that answers with a failure leaves the cashier open.
+    await fetch(`${stack.servers.urls.api}__dev/pay/next?result=fail`, { method: 'POST' });
+    await byTestId(page, 'pay_way_1').click();
+    await byTestId(page, 'pay_button').click();
+    await waitText(page, '支付失败,请重新支付');
+    await waitText(page, '收银台');
+
+    // Coins: one payment for a double tap, then the course center opens the course.
+    const payments = served('/api/recharge/balancePay');
+    await byTestId(page, 'pay_way_3').click();
+    await byTestId(page, 'pay_button').dblclick();
+    await waitText(page, '支付成功');
+    await waitText(page, '课程购买');
+    await page.waitForTimeout(500);
+    assert.equal(served('/api/recharge/balancePay'), payments + 1);
+    await back(page);
+    await tap(page, '间架课程');
+    await byTestId(page, 'tab_0').waitFor({ timeout: TIMEOUT });
+    assert.deepEqual(page.uncaught, []);
+  });
+});
