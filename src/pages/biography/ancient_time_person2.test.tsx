@@ -9,9 +9,15 @@ import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { kangxi } from '../../utils/fonts';
 import AncientTimePerson2Page from './ancient_time_person2';
+import { VerticalColumns } from './vertical_columns';
 import { noAudioToast } from './ancient_time_person2_state';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
+// Counts the renders of the list of columns; it draws as it is.
+jest.mock('./vertical_columns', () => {
+  const actual = jest.requireActual<typeof import('./vertical_columns')>('./vertical_columns');
+  return { ...actual, VerticalColumns: jest.fn(actual.VerticalColumns) };
+});
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));
@@ -78,6 +84,23 @@ it('types the text into columns once the list knows its height', async () => {
   // The first paragraph's column, then the second's: one text each.
   await waitFor(() => expect(screen.getByText('永\n和\n九\n年')).toBeTruthy(), { timeout: 6000 });
   await waitFor(() => expect(screen.getByText(/^岁\s在/)).toBeTruthy(), { timeout: 6000 });
+});
+
+it('types the text without rendering the page or its list of columns again', async () => {
+  await shown();
+  fireEvent(screen.getByTestId('person_columns'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 400 } },
+  });
+  // The height shown of the first column, which the typing cuts.
+  const first = () => {
+    let n = screen.getByText('永\n和\n九\n年').parent;
+    while (n && StyleSheet.flatten(n.props.style)?.overflow !== 'hidden') n = n.parent;
+    return StyleSheet.flatten(n!.props.style).height as number;
+  };
+  const renders = jest.mocked(VerticalColumns).mock.calls.length;
+  const before = first();
+  await waitFor(() => expect(first()).toBeGreaterThan(before), { timeout: 6000 });
+  expect(jest.mocked(VerticalColumns).mock.calls.length).toBe(renders);
 });
 
 it('toasts before the person arrives, then plays and shows the stop picture', async () => {

@@ -2,15 +2,7 @@
 // columns inside a frame, with the title and the narration's button at the frame's right edge.
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ScrollView, type TextStyle } from 'react-native';
 
 import { argb } from '../../colors';
@@ -21,7 +13,7 @@ import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
 import { usePageState, type PageProps } from '../page_state';
 import { _AncientTimePerson2PageState } from './ancient_time_person2_state';
-import { paragraphItems, shownItems, VerticalColumns, type PieceStyle } from './vertical_columns';
+import { paragraphItems, VerticalColumns, type LiveCount, type PieceStyle } from './vertical_columns';
 
 const icons = {
   play: require('../../../assets/images/ic_video_play.png') as number,
@@ -32,9 +24,9 @@ const icons = {
 const black = 0xff000000;
 const pieceStyle: PieceStyle = { color: black, fontWeight: '500' };
 
-/** The biography's columns; only they redraw while the text is typed. */
+/** The biography's columns: the typing reaches their styles, nothing renders for it. */
 function TypedColumns({ s }: { s: _AncientTimePerson2PageState }): React.JSX.Element {
-  const typed = useSyncExternalStore(s.onTyped, () => s.typedCount);
+  const typed = useMemo<LiveCount>(() => ({ get: () => s.typedCount, subscribe: s.onTyped }), [s]);
   const fontSize = sp(18);
   const scaleH = h(1);
   const items = useMemo(
@@ -64,7 +56,7 @@ function TypedColumns({ s }: { s: _AncientTimePerson2PageState }): React.JSX.Ele
       testID="person_columns"
       scrollRef={ref}
       items={items}
-      shown={shownItems(items, typed)}
+      typed={typed}
       gap={h(8)}
       textStyle={textStyle}
       style={styles.fill}

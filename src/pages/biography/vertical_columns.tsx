@@ -1,18 +1,10 @@
 // Text set in vertical columns like a classical book: each column fills from top to bottom, the next
 // one stands to the left, and the list scrolls from the right end, where the text begins. Every column
-// is laid out and drawn once per text and area height; typing only cuts each column's box to what
-// shows and the list to the columns typed, so a frame creates nothing and re-renders one column.
-import React, {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+// is laid out and drawn once per text and area height; typing only cuts the column being typed to
+// what shows and the list to the columns typed, two lengths set outside React: a frame renders nothing.
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   Platform,
   ScrollView,
   StyleSheet,
@@ -229,47 +221,130 @@ const ColumnContent = memo(function ColumnContent({
   );
 });
 
+/** A length a view is cut to. */
+type Side = 'width' | 'height';
+/** What a view's element shows of its style on the web: its inline declarations. */
+type StyledNode = { style?: Partial<Record<Side | 'display', string>> };
+
+/**
+ * A length that views take without React rendering them again: on the web it is written into
+ * their elements' inline style, elsewhere an Animated value (driven from JS) carries it. A typed
+ * frame sets the heights of the column being typed (and of one it opens) and the list's width, and
+ * renders no component.
+ */
+export class LiveLength {
+  private animatedValue: Animated.Value | undefined;
+  private readonly nodes = new Map<StyledNode, Side>();
+
+  constructor(private current = 0) {}
+
+  get value(): number {
+    return this.current;
+  }
+
+  /** For an Animated view (not on the web). */
+  get animated(): Animated.Value {
+    return (this.animatedValue ??= new Animated.Value(this.current));
+  }
+
+  set(value: number): void {
+    const was = this.current;
+    if (value === was) return;
+    this.current = value;
+    this.animatedValue?.setValue(value);
+    const shows = value > 0 !== was > 0;
+    this.nodes.forEach((side, node) => write(node, side, value, shows));
+  }
+
+  /** An element (on the web), rendered with the length `rendered`, that takes it from now on. */
+  attach(node: StyledNode | null, side: Side, rendered: number): () => void {
+    if (node?.style === undefined) return () => undefined;
+    // A whole text's columns attach at once: only a length changed since its render is written.
+    if (this.current !== rendered) write(node, side, this.current, this.current > 0 !== rendered > 0);
+    this.nodes.set(node, side);
+    return () => this.nodes.delete(node);
+  }
+}
+
+// On the web an element cut to nothing is also taken out of the layout: so a text's columns not
+// reached yet cost the browser nothing when the text arrives, and each is laid out as it opens.
+const write = (node: StyledNode, side: Side, value: number, shows: boolean): void => {
+  node.style![side] = `${value}px`;
+  if (shows) node.style!.display = value > 0 ? 'flex' : 'none';
+};
+
+type LiveBoxProps = {
+  length: LiveLength;
+  side: Side;
+  style: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+};
+
+/** A view whose width or height is a live length. */
+function LiveBox(props: LiveBoxProps): React.JSX.Element {
+  return Platform.OS === 'web' ? <WebLiveBox {...props} /> : <NativeLiveBox {...props} />;
+}
+
+function WebLiveBox({ length, side, style, children }: LiveBoxProps): React.JSX.Element {
+  const ref = useRef<View>(null);
+  const rendered = length.value;
+  useLayoutEffect(
+    () => length.attach(ref.current as unknown as StyledNode | null, side, rendered),
+    [length, side, rendered],
+  );
+  return (
+    <View
+      ref={ref}
+      style={[
+        style,
+        side === 'width' ? { width: length.value } : { height: length.value },
+        // Inline, as the writes are: a class would outrank them.
+        { display: length.value > 0 ? 'flex' : 'none' },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function NativeLiveBox({ length, side, style, children }: LiveBoxProps): React.JSX.Element {
+  const value = length.animated;
+  return (
+    <Animated.View style={[style, side === 'width' ? { width: value } : { height: value }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
 type ColumnViewProps = {
   items: readonly ColumnItem[];
   column: Column;
-  /** How many of its items show: the box is cut below them. */
-  visible: number;
+  /** The height of what shows: the box is cut below it. */
+  cut: LiveLength | undefined;
   width: number;
   gap: number;
   textStyle: TextStyle;
 };
 
 /**
- * One column: a box of fixed width cut to the height of what shows, not displayed before its first
- * item shows. Typing changes only that style, so a frame re-renders one box and creates nothing, and
- * the browser lays out and paints that box alone.
+ * One column: a box of fixed width cut to the height of what shows (none before its first item
+ * shows). Typing changes only that height, outside React, and the browser lays out and paints
+ * that box alone.
  */
 const ColumnView = memo(function ColumnView({
   items,
   column,
-  visible,
+  cut,
   width,
   gap,
   textStyle,
 }: ColumnViewProps): React.JSX.Element {
   // The gap stands on the right: towards the column before, in the upright block.
-  if (column.blank) return <View style={{ width: 0, marginRight: gap }} />;
-  let height = 0;
-  for (let i = column.start; i < column.start + visible; i++) {
-    const p = items[i];
-    if (p.kind === 'piece') height += p.height;
-  }
+  if (column.blank || cut === undefined) return <View style={{ width: 0, marginRight: gap }} />;
   return (
-    <View
-      style={[
-        styles.column,
-        containment(),
-        { width, height, marginRight: gap },
-        visible === 0 && styles.hidden,
-      ]}
-    >
+    <LiveBox length={cut} side="height" style={[styles.column, containment(), { width, marginRight: gap }]}>
       <ColumnContent items={items} start={column.start} end={column.end} textStyle={textStyle} />
-    </View>
+    </LiveBox>
   );
 });
 
@@ -284,8 +359,8 @@ type ColumnBlockProps = {
   columns: readonly Column[];
   from: number;
   to: number;
-  /** How many items show, held within the block's items so that a block before or after stays. */
-  shown: number;
+  /** Each column's cut height (none for a blank column). */
+  cuts: readonly (LiveLength | undefined)[];
   width: number;
   /** The area's height. */
   height: number;
@@ -307,7 +382,7 @@ const ColumnBlock = memo(function ColumnBlock({
   columns,
   from,
   to,
-  shown,
+  cuts,
   width,
   height,
   gap,
@@ -324,7 +399,7 @@ const ColumnBlock = memo(function ColumnBlock({
         key={i}
         items={items}
         column={c}
-        visible={Math.min(c.end, Math.max(c.start, shown)) - c.start}
+        cut={cuts[i]}
         width={width}
         gap={i === 0 ? 0 : gap}
         textStyle={textStyle}
@@ -348,10 +423,61 @@ export function shownColumns(columns: readonly Column[], shown: number): number 
   return lo;
 }
 
+/** A count that changes outside React, and a way to hear it change. */
+export type LiveCount = {
+  get(): number;
+  subscribe(listener: () => void): () => void;
+};
+
+/**
+ * The reveal of a prefix of the items: the list's cut width (as wide as the columns whose first
+ * item shows) and each column's cut height. A step sets the lengths of the columns between the
+ * old and the new end, and nothing else.
+ */
+export class Reveal {
+  /** The width of the columns typed so far: the list's end. */
+  readonly clip: LiveLength;
+  readonly cuts: readonly (LiveLength | undefined)[];
+  /** The sum of the heights of the items before each. */
+  private readonly tops: number[];
+  private at = 0;
+
+  constructor(
+    private readonly columns: readonly Column[],
+    items: readonly ColumnItem[],
+    /** The width of the first k columns, for each k. */
+    private readonly edges: readonly number[],
+  ) {
+    this.clip = new LiveLength(edges[0]);
+    this.cuts = columns.map((c) => (c.blank ? undefined : new LiveLength(0)));
+    this.tops = [0];
+    items.forEach((item, i) => this.tops.push(this.tops[i] + (item.kind === 'piece' ? item.height : 0)));
+  }
+
+  /** Shows the first `shown` items; returns the width of the columns they reach. */
+  show(shown: number): number {
+    const { columns, tops } = this;
+    const from = Math.max(0, shownColumns(columns, Math.min(this.at, shown)) - 1);
+    const to = shownColumns(columns, Math.max(this.at, shown));
+    for (let i = from; i < to; i++) {
+      const c = columns[i];
+      this.cuts[i]?.set(tops[Math.min(c.end, Math.max(c.start, shown))] - tops[c.start]);
+    }
+    this.at = shown;
+    this.clip.set(this.edges[shownColumns(columns, shown)]);
+    return this.clip.value;
+  }
+}
+
 export type VerticalColumnsProps = {
   items: readonly ColumnItem[];
-  /** How many items show: a prefix of `items`. */
-  shown: number;
+  /** How many items show: a prefix of `items` (all of them by default). */
+  shown?: number;
+  /**
+   * Code points typed, instead of `shown`: the items whose counts are reached show. Its steps
+   * reach the columns' styles without React rendering anything.
+   */
+  typed?: LiveCount;
   /** Space between two columns. */
   gap: number;
   /** Family and size; colour and weight come from each piece. */
@@ -369,14 +495,10 @@ export type VerticalColumnsProps = {
   overScrollMode?: ScrollViewProps['overScrollMode'];
 };
 
-/** How many items show, handed past the list to its columns: the list itself never re-renders for it. */
-const ShownContext = createContext(0);
-
 type ColumnsProps = {
   items: readonly ColumnItem[];
   columns: readonly Column[];
-  /** The width of the first k columns, for each k. */
-  edges: readonly number[];
+  reveal: Reveal;
   width: number;
   height: number;
   gap: number;
@@ -387,27 +509,24 @@ type ColumnsProps = {
 const TypedColumns = memo(function TypedColumns({
   items,
   columns,
-  edges,
+  reveal,
   width,
   height,
   gap,
   textStyle,
 }: ColumnsProps): React.JSX.Element {
-  const shown = useContext(ShownContext);
-  // A frame of typing re-renders the block being typed and, in it, the one or two columns whose
-  // shown count changed.
+  // Rendered once per text and layout: typing sets the cut lengths alone.
   const blocks: React.JSX.Element[] = [];
   for (let b = 0; b * blockSize < columns.length; b++) {
     const from = b * blockSize;
-    const to = Math.min(columns.length, from + blockSize);
     blocks.push(
       <ColumnBlock
         key={b}
         items={items}
         columns={columns}
         from={from}
-        to={to}
-        shown={Math.min(columns[to - 1].end, Math.max(columns[from].start, shown))}
+        to={Math.min(columns.length, from + blockSize)}
+        cuts={reveal.cuts}
         width={width}
         height={height}
         gap={gap}
@@ -416,9 +535,9 @@ const TypedColumns = memo(function TypedColumns({
     );
   }
   return (
-    <View style={[styles.typed, { width: edges[shownColumns(columns, shown)] }]}>
+    <LiveBox length={reveal.clip} side="width" style={styles.typed}>
       <View style={styles.row}>{blocks}</View>
-    </View>
+    </LiveBox>
   );
 });
 
@@ -435,6 +554,7 @@ const ColumnList = memo(function ColumnList(props: ScrollViewProps & { scrollRef
 export function VerticalColumns({
   items,
   shown,
+  typed,
   gap,
   textStyle,
   style,
@@ -453,13 +573,22 @@ export function VerticalColumns({
     columns.forEach((c, i) => out.push(out[i] + (c.blank ? 0 : width) + (i === 0 ? 0 : gap)));
     return out;
   }, [columns, width, gap]);
+  const reveal = useMemo(() => new Reveal(columns, items, edges), [columns, items, edges]);
   // On the web the content's width is known without measuring it: measuring it at every typed
   // column costs the browser a forced layout per frame. The native builds report it as it is laid out.
   const web = Platform.OS === 'web';
-  const content = edges[shownColumns(columns, shown)];
   useLayoutEffect(() => {
-    if (web && area.width > 0) onExtent?.(content, area.width);
-  }, [web, onExtent, content, area.width]);
+    let reported: number | undefined;
+    const sync = (): void => {
+      const content = reveal.show(
+        typed === undefined ? (shown ?? items.length) : shownItems(items, typed.get()),
+      );
+      if (web && area.width > 0 && content !== reported) onExtent?.(content, area.width);
+      reported = content;
+    };
+    sync();
+    return typed?.subscribe(sync);
+  }, [reveal, typed, shown, items, web, onExtent, area.width]);
   const measured = useRef(0);
 
   const onLayout = useCallback(
@@ -487,36 +616,34 @@ export function VerticalColumns({
       <TypedColumns
         items={items}
         columns={columns}
-        edges={edges}
+        reveal={reveal}
         width={width}
         height={area.height}
         gap={gap}
         textStyle={textStyle}
       />
     ),
-    [items, columns, edges, width, area.height, gap, textStyle],
+    [items, columns, reveal, width, area.height, gap, textStyle],
   );
 
   return (
-    <ShownContext.Provider value={shown}>
-      <ColumnList
-        scrollRef={scrollRef}
-        testID={testID}
-        horizontal
-        style={listStyle}
-        contentContainerStyle={styles.content}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-        onContentSizeChange={web ? undefined : onContentSizeChange}
-        onScroll={handleScroll}
-        onScrollBeginDrag={onScrollBeginDrag}
-        {...MyBehavior}
-        {...(overScrollMode !== undefined && { overScrollMode })}
-      >
-        {children}
-      </ColumnList>
-    </ShownContext.Provider>
+    <ColumnList
+      scrollRef={scrollRef}
+      testID={testID}
+      horizontal
+      style={listStyle}
+      contentContainerStyle={styles.content}
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      onContentSizeChange={web ? undefined : onContentSizeChange}
+      onScroll={handleScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
+      {...MyBehavior}
+      {...(overScrollMode !== undefined && { overScrollMode })}
+    >
+      {children}
+    </ColumnList>
   );
 }
 
@@ -530,8 +657,6 @@ const styles = StyleSheet.create({
   // instead costs the browser a transform per column, which it re-layers at every scrolled frame.
   block: { flexDirection: 'row-reverse', alignItems: 'flex-start', transform: [{ scaleX: -1 }] },
   column: { alignItems: 'flex-end', overflow: 'hidden' },
-  // A column not reached yet is neither laid out nor drawn (nor are its fonts fetched).
-  hidden: { display: 'none' },
   right: { textAlign: 'right' },
   turnedBox: { justifyContent: 'center', alignItems: 'flex-end' },
   turned: { transform: [{ rotate: '90deg' }] },
