@@ -1,5 +1,5 @@
 // The JS heap after opening and closing the lesson page and the video pages 30 times, beside the
-// same cycles on a page that holds nothing (the heap the navigation itself keeps), in chromium.
+// same cycles on a page that holds almost nothing (the heap the navigation itself keeps), in chromium.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { pushRoute, waitHome } from '../e2e/flows';
@@ -40,10 +40,11 @@ export function benchPageCycles(short: boolean): Promise<string[]> {
     const look = { detailBg: '', detailTheme: '', videoBg: '', videoTheme: '' };
     const cycles: Cycle[] = [
       {
-        name: 'an empty page (baseline)',
-        route: '/message_center',
-        ready: 'placeholder-route',
-        back: 'placeholder-back',
+        // A title bar over one default picture: the heap the navigation itself keeps.
+        name: 'the message page without a picture (baseline)',
+        route: '/message_detail',
+        args: { title: '预告', url: '' },
+        ready: 'message-detail-list',
       },
       {
         name: 'the radical lesson',

@@ -63,7 +63,8 @@ describe('course center', () => {
     await waitText(page, '您还未购买该课程！');
     await screenshot(page, 'course_center_buy');
     await tap(page, '去购买');
-    await byTestId(page, 'placeholder-route').filter({ hasText: '/my_purse' }).waitFor({ timeout: TIMEOUT });
+    await waitText(page, '课程购买');
+    await byTestId(page, 'purse_group_0').waitFor({ timeout: TIMEOUT });
   });
 });
 

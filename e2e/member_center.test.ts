@@ -155,10 +155,16 @@ describe('member center', () => {
     await back(page);
     await tap(page, '牌照资质');
     await waitText(page, '牌照资质');
-    const licences = served('/media/member/');
-    await until('the licence pictures', () => served('/media/member/') >= licences);
+    await byTestId(page, 'licence-1').waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(500);
     await screenshot(page, 'company_licence');
+    // The gallery opens on the picture tapped, with the others beside it.
+    await byTestId(page, 'licence-1').click();
+    await byTestId(page, 'photo_view_gallery').waitFor({ timeout: TIMEOUT });
+    await until('the counter', async () =>
+      (await byTestId(page, 'gallery_counter').innerText()).startsWith('2'),
+    );
+    await screenshot(page, 'company_licence_gallery');
     assert.deepEqual(page.uncaught, []);
   });
 
