@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { BiographyPersonBean } from '../../bean/biography_beans';
 import { eventBus } from '../../utils/eventBus';
@@ -6,69 +6,19 @@ import { keepScreenOnCount } from '../../utils/keep_awake';
 import { closePage, courseTestBed, pause, until, type CourseBed } from '../../../test/course_testing';
 import { PlaySongsModel as FakeModel, settleReports } from '../../../test/fake_audio_models';
 import { envelope } from '../../../test/loopback_server';
-import {
-  _AncientTimePerson2PageState,
-  noAudioToast,
-  typedLength,
-  type PageClock,
-} from './ancient_time_person2_state';
+import { _AncientTimePerson2PageState, noAudioToast, typedLength } from './ancient_time_person2_state';
+
+import { fakeLifecycle, ManualClock } from '../../../test/page_clock_testing';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));
 
-/** Frames every 16 ms and timers, on a time that moves only when a test says so. */
-class ManualClock implements PageClock {
-  time = 0;
-  private seq = 0;
-  private readonly frames = new Map<number, () => void>();
-  private readonly timers = new Map<number, { at: number; cb: () => void }>();
-
-  now = (): number => this.time;
-  request = (cb: () => void): number => {
-    this.frames.set(++this.seq, cb);
-    return this.seq;
-  };
-  cancel = (id: number): void => void this.frames.delete(id);
-  after = (ms: number, cb: () => void): number => {
-    this.timers.set(++this.seq, { at: this.time + ms, cb });
-    return this.seq;
-  };
-  clearAfter = (id: number): void => void this.timers.delete(id);
-
-  /** Frames and timers still waiting. */
-  get pending(): number {
-    return this.frames.size + this.timers.size;
-  }
-
-  advance(ms: number, frame = 16): void {
-    const end = this.time + ms;
-    while (this.time < end) {
-      this.time = Math.min(end, this.time + frame);
-      for (const [id, t] of [...this.timers]) {
-        if (t.at > this.time) continue;
-        this.timers.delete(id);
-        t.cb();
-      }
-      const due = [...this.frames];
-      this.frames.clear();
-      for (const [, cb] of due) cb();
-    }
-  }
-}
-
-/** The app's lifecycle listeners, driven by the tests. */
-const lifecycle = new Set<(s: AppStateStatus) => void>();
-const goTo = (s: AppStateStatus) => [...lifecycle].forEach((l) => l(s));
+const lifecycle = fakeLifecycle();
+const goTo = lifecycle.goTo;
 
 beforeEach(() => {
-  lifecycle.clear();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    const l = listener as (s: AppStateStatus) => void;
-    lifecycle.add(l);
-    return { remove: () => lifecycle.delete(l) } as ReturnType<typeof AppState.addEventListener>;
-  });
   personReads = jest.spyOn(BiographyPersonBean, 'fromJson');
 });
 let personReads: jest.SpyInstance;
@@ -490,7 +440,7 @@ describe('closing', () => {
     expect(o.model.curPositionStream.listenerCount + o.model.curPlayerStateStream.listenerCount).toBe(0);
     expect(o.clock.pending).toBe(0);
     expect(keepScreenOnCount()).toBe(screenOn);
-    expect(lifecycle.size).toBe(0);
+    expect(lifecycle.count).toBe(0);
     // The study report's reply still climbs to the catalogs, and the page hears nothing of it.
     await until(() => bed.personFired.includes(1));
     expect(eventBus.subscriptionCount).toBe(subscriptions);

@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { BiographyPersonBean } from '../../bean/biography_beans';
 import { Lyric } from '../../bean/lyric';
@@ -15,59 +15,20 @@ import {
   timedItems,
   typedItems,
 } from './ancient_time_person_state';
-import type { PageClock } from './typing';
 import type { Piece } from './vertical_columns';
+
+import { fakeLifecycle, ManualClock } from '../../../test/page_clock_testing';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));
 
-/** Frames every 16 ms on a time that moves only when a test says so. */
-class ManualClock implements PageClock {
-  time = 0;
-  private seq = 0;
-  private readonly frames = new Map<number, () => void>();
-  private readonly timers = new Map<number, { at: number; cb: () => void }>();
-
-  now = (): number => this.time;
-  request = (cb: () => void): number => {
-    this.frames.set(++this.seq, cb);
-    return this.seq;
-  };
-  cancel = (id: number): void => void this.frames.delete(id);
-  after = (ms: number, cb: () => void): number => {
-    this.timers.set(++this.seq, { at: this.time + ms, cb });
-    return this.seq;
-  };
-  clearAfter = (id: number): void => void this.timers.delete(id);
-
-  get pending(): number {
-    return this.frames.size + this.timers.size;
-  }
-
-  advance(ms: number, frame = 16): void {
-    const end = this.time + ms;
-    while (this.time < end) {
-      this.time = Math.min(end, this.time + frame);
-      const due = [...this.frames];
-      this.frames.clear();
-      for (const [, cb] of due) cb();
-    }
-  }
-}
-
-const lifecycle = new Set<(s: AppStateStatus) => void>();
-const goTo = (s: AppStateStatus) => [...lifecycle].forEach((l) => l(s));
+const lifecycle = fakeLifecycle();
+const goTo = lifecycle.goTo;
 let personReads: jest.SpyInstance;
 
 beforeEach(() => {
-  lifecycle.clear();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    const l = listener as (s: AppStateStatus) => void;
-    lifecycle.add(l);
-    return { remove: () => lifecycle.delete(l) } as ReturnType<typeof AppState.addEventListener>;
-  });
   personReads = jest.spyOn(BiographyPersonBean, 'fromJson');
 });
 
@@ -431,7 +392,7 @@ describe('closing', () => {
     expect(o.model.calls).toContain('stopPlay');
     expect(o.model.curPositionStream.listenerCount + o.model.curPlayerStateStream.listenerCount).toBe(0);
     expect(o.clock.pending).toBe(0);
-    expect(lifecycle.size).toBe(0);
+    expect(lifecycle.count).toBe(0);
     expect(eventBus.subscriptionCount).toBe(subscriptions);
   });
 
