@@ -14,6 +14,8 @@ export interface EnvelopeServerOptions {
   urls: () => ServerUrls;
   /** URL prefixes ("media/") served from folders, each with the Cache-Control its files get. */
   folders?: Record<string, { dir: string; cacheControl: string }>;
+  /** Answers a path outside the envelope (a download made in memory), or returns false. */
+  raw?: (req: IncomingMessage, res: ServerResponse, path: string) => boolean;
   log?: (line: string) => void;
 }
 
@@ -113,6 +115,10 @@ export function createEnvelopeServer(options: EnvelopeServerOptions): Server {
     const url = new URL(req.url ?? '/', 'http://localhost');
     // "http://host:8809//ocr" and "http://host:8809/ocr" name the same route.
     const path = url.pathname.replace(/\/{2,}/g, '/').replace(/^\//, '');
+    if (options.raw?.(req, res, path)) {
+      log(`[${options.name}] ${method} /${path} -> bytes`);
+      return;
+    }
 
     for (const [prefix, { dir, cacheControl }] of Object.entries(options.folders ?? {})) {
       if ((method === 'GET' || method === 'HEAD') && path.startsWith(prefix)) {

@@ -257,9 +257,9 @@ describe('configuration and transport', () => {
     }
   });
 
-  it('offers no update to build 1', async () => {
+  it('offers the build after the installed one (1)', async () => {
     const { body } = await call('GET', 'api/update/check');
-    assert.equal(body.data!.versionCode, 1);
+    assert.equal(body.data!.versionCode, 2);
   });
 
   it('answers a CORS preflight that asks for the Authorization header', async () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { apiRoutes } from './api';
 import type { ServerUrls } from './envelope';
+import { serveUpdatePackage } from './api/update';
 import { createEnvelopeServer } from './envelope_server';
 import { ocrRoutes } from './ocr';
 import { DevState } from './state';
@@ -75,6 +76,7 @@ export async function startDevServers(options: DevServersOptions = {}): Promise<
       'media/': { dir: join(__dirname, 'media'), cacheControl: MEDIA_CACHE_CONTROL },
       'pages/': { dir: join(__dirname, 'pages'), cacheControl: 'public, max-age=3600' },
     },
+    raw: serveUpdatePackage,
     log,
   });
   const ocr = createEnvelopeServer({ name: 'ocr', routes: ocrRoutes, state, urls: () => urls, log });

@@ -5,6 +5,7 @@ import { CourseProgress } from './courses';
 import { MemberState } from './member_state';
 import { OcrReviews } from './ocr/review';
 import { setForm } from './password';
+import { UpdateSwitches } from './update';
 
 // Everything the stand-in API server remembers, in memory only: `reset` brings back the start state.
 
@@ -92,6 +93,8 @@ export class DevState {
   readonly biographies = new BiographyProgress();
   /** Addresses, coins, orders and purchases of the member pages. */
   readonly member = new MemberState(SAMPLE_ACCOUNT, () => this.now());
+  /** Whether the app-update offer is forced or withheld. */
+  readonly update = new UpdateSwitches();
 
   constructor(options: DevStateOptions = {}) {
     this.accessTtlSeconds = options.accessTtlSeconds ?? 7200;
@@ -100,12 +103,16 @@ export class DevState {
     this.reset();
   }
 
-  /** Back to the start: only the sample user, no tokens, no codes, no progress, the sample locks. */
+  /**
+   * Back to the start: only the sample user, no tokens, no codes, no progress, the sample locks,
+   * the update offered and optional.
+   */
   reset(): void {
     this.courses.reset();
     this.biographies.reset();
     this.ocrReviews.clear();
     this.member.reset();
+    this.update.reset();
     this.users.clear();
     this.accessTokens.clear();
     this.refreshTokens.clear();

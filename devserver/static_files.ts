@@ -49,6 +49,9 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   }
 }
 
+/** What `sendContent` sends: a file, or bytes in memory with a name that gives their type. */
+export type Content = { file: string } | { bytes: Buffer; name: string };
+
 /** Sends a file, honouring one "Range: bytes=a-b" (downloads resume, players seek). */
 export function sendFile(
   req: IncomingMessage,
@@ -56,8 +59,19 @@ export function sendFile(
   file: string,
   cacheControl: string,
 ): void {
-  const size = statSync(file).size;
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  sendContent(req, res, { file }, cacheControl);
+}
+
+/** Sends a file or bytes in memory, honouring one "Range: bytes=a-b". */
+export function sendContent(
+  req: IncomingMessage,
+  res: ServerResponse,
+  content: Content,
+  cacheControl: string,
+): void {
+  const size = 'file' in content ? statSync(content.file).size : content.bytes.length;
+  const name = 'file' in content ? content.file : content.name;
+  const type = TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
   res.setHeader('Content-Type', type);
   res.setHeader('Accept-Ranges', 'bytes');
   res.setHeader('Cache-Control', cacheControl);
@@ -87,5 +101,6 @@ export function sendFile(
     res.end();
     return;
   }
-  createReadStream(file, { start, end }).pipe(res);
+  if ('file' in content) createReadStream(content.file, { start, end }).pipe(res);
+  else res.end(content.bytes.subarray(start, end + 1));
 }

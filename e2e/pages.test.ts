@@ -146,7 +146,7 @@ describe('pages', () => {
     assert.deepEqual(page.uncaught, []);
   });
 
-  it('home with the biography entry, and no exit icon on the web, where an app cannot end itself', async () => {
+  it('home with the biography entry; on the web no exit icon (an app cannot end itself) and no update check', async () => {
     const page = await stack.openApp(async (context) => {
       await seedSignedIn(context, stack.servers, { extra: { isFirst: false, personageShow: '1' } });
     });
@@ -155,6 +155,11 @@ describe('pages', () => {
     await bg.waitFor({ timeout: TIMEOUT });
     await assertAllOnScreen(page, ['我的课程', '人物画传(赠)', '服务中心']);
     assert.equal(await byTestId(page, 'home_out').count(), 0, 'no exit icon');
+    assert.ok(
+      page.logs.some((l) => l.startsWith('no update check on web')),
+      'says why it asks for no update',
+    );
+    assert.equal(stack.serverLog.filter((l) => l.includes('api/update/check')).length, 0, 'no update check');
     await screenshot(page, 'home');
     assert.deepEqual(page.uncaught, []);
   });

@@ -35,3 +35,6 @@ export const demoVideoBg: string = setting(
 
 /** Time after which a request with no answer ends as a transport failure. */
 export const httpTimeoutMs: number = Number(setting(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, '30000'));
+
+/** Time without a byte after which a package download ends as a failure. */
+export const downloadStallMs: number = Number(setting(process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS, '30000'));

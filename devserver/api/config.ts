@@ -35,22 +35,4 @@ export const configRoutes: Route[] = [
     path: 'api/appconfig',
     handle: ({ urls }) => ok(appConfig(urls)),
   },
-  {
-    // The version record of the installed build: nothing newer is offered.
-    method: 'GET',
-    path: 'api/update/check',
-    handle: () =>
-      ok({
-        id: 1,
-        updateName: '墨禾先生习书苑',
-        md5: '',
-        updateContent: '',
-        forceUpdate: 0,
-        versionCode: 1,
-        versionName: '1.0.0',
-        downloadUrl: '',
-        updateNum: 0,
-        createTime: '2024-01-01 00:00:00',
-      }),
-  },
 ];

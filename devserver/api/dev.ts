@@ -20,6 +20,11 @@ function seriesSwitch(flags: SeriesFlags, msg: string) {
 // Payments: __dev/pay/next?result=success|fail|cancel sets how the next payment in the sandbox of
 // either payment app ends (__sandbox/wxpay/pay, __sandbox/alipay/pay); after one payment it is
 // success again, as it is at the start.
+//
+// App update: the check offers a build one newer than app.json's, optional. __dev/update/force?on=1
+// makes it forced (forceUpdate 1), ?on=0 optional again; __dev/update/none answers the installed
+// build instead, so the app offers nothing; __dev/update/offer brings the offer back. Until
+// __dev/reset.
 export const devRoutes: Route[] = [
   {
     method: 'POST',
@@ -65,6 +70,31 @@ export const devRoutes: Route[] = [
         return refuse('result: success, fail or cancel');
       state.member.nextPayOutcome = result;
       return ok({ result }, 'set');
+    },
+  },
+  {
+    method: 'POST',
+    path: '__dev/update/force',
+    handle({ params, state }) {
+      if (params.on !== '1' && params.on !== '0') return refuse('on: 1 or 0');
+      state.update.forced = params.on === '1';
+      return ok({ forceUpdate: Number(params.on) }, 'set');
+    },
+  },
+  {
+    method: 'POST',
+    path: '__dev/update/none',
+    handle({ state }) {
+      state.update.withheld = true;
+      return ok(null, 'withheld');
+    },
+  },
+  {
+    method: 'POST',
+    path: '__dev/update/offer',
+    handle({ state }) {
+      state.update.withheld = false;
+      return ok(null, 'offered');
     },
   },
   {

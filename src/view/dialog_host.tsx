@@ -42,25 +42,35 @@ export function showDialog<T>(
   render: (close: (result?: T) => void) => ReactNode,
   options?: DialogOptions,
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
+  return openDialog(render, options).result;
+}
+
+/** Like showDialog, with the close in the opener's hands too (a dialog its owner takes down). */
+export function openDialog<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options?: DialogOptions,
+): { result: Promise<T | undefined>; close: (result?: T) => void } {
+  let close!: (result?: T) => void;
+  const result = new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let settled = false;
-    const close = (result?: unknown) => {
+    close = (value?: T) => {
       if (settled) return;
       settled = true;
       setStack(stack.filter((e) => e.id !== id));
-      resolve(result as T | undefined);
+      resolve(value);
     };
     const entry: Entry = {
       id,
       render: render as Entry['render'],
       backCloses: options?.backCloses ?? true,
-      close,
+      close: close as Entry['close'],
     };
     setStack([...stack, entry]);
     // A dialog is a route without a name.
     MyObserver.didPush(undefined);
   });
+  return { result, close };
 }
 
 /** Number of dialogs open now. */
