@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { nodeFileSystem } from '../../test/mocks/expo_file_system_node';
 import { PackageServer, md5Of, packageBytes } from '../../test/package_server';
 import { expoDownloadIo } from './download_io';
 import { DownloadStalledError, DownloadStatusError, DownLoadManage } from './download_manage';
@@ -33,54 +34,8 @@ jest.mock('expo/fetch', () => {
 });
 
 // expo-file-system's File, Directory and handles over the real files, as far as the binding uses them.
-jest.mock('expo-file-system', () => {
-  const fs = jest.requireActual('node:fs');
-  const FileMode = { Append: 'wa', Truncate: 'wt' };
-  class File {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists(): boolean {
-      return fs.existsSync(this.uri) && fs.statSync(this.uri).isFile();
-    }
-    get size(): number {
-      return this.exists ? fs.statSync(this.uri).size : 0;
-    }
-    create(): void {
-      fs.writeFileSync(this.uri, '', { flag: 'wx' });
-    }
-    delete(): void {
-      fs.rmSync(this.uri);
-    }
-    open(mode: string) {
-      const fd = fs.openSync(this.uri, mode === FileMode.Append ? 'a' : 'w');
-      return {
-        writeBytes: (bytes: Uint8Array) => fs.writeSync(fd, bytes),
-        close: () => fs.closeSync(fd),
-      };
-    }
-  }
-  class Directory {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    create(options: { intermediates?: boolean; idempotent?: boolean }): void {
-      if (options.idempotent && fs.existsSync(this.uri)) return;
-      fs.mkdirSync(this.uri, { recursive: options.intermediates ?? false });
-    }
-  }
-  const Paths = {
-    get document() {
-      return { uri: mockDocument.uri };
-    },
-  };
-  return { File, Directory, FileMode, Paths };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../test/mocks/expo_file_system_node'));
 
-// eslint-disable-next-line no-var -- read by the hoisted mock above
-var mockDocument = { uri: '' };
 const size = 1024 * 1024 + 3;
 let server: PackageServer;
 let folder: string;
@@ -88,7 +43,7 @@ let folder: string;
 beforeAll(async () => {
   server = await PackageServer.start(packageBytes(size, 11));
   folder = mkdtempSync(join(tmpdir(), 'download-io-test-'));
-  mockDocument.uri = `${folder}/`;
+  nodeFileSystem.documentFolder = folder;
 });
 afterAll(async () => {
   await server.close();

@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { InstallPermission } from '../../modules/install-permission';
+import { pause, until } from '../../test/course_testing';
 import { envelope, serveLoopbackApi, type LoopbackServer } from '../../test/loopback_server';
 import { nodeDownloadIo } from '../../test/node_download_io';
 import { PackageServer, md5Of, packageBytes } from '../../test/package_server';
@@ -25,26 +26,8 @@ import { AppUpdate } from '../bean/app_update';
 import { Utils } from './utils';
 
 // The file's own digest and content URI, as expo-file-system gives them, over the real files.
-jest.mock('expo-file-system', () => {
-  const fs = jest.requireActual('node:fs');
-  const crypto = jest.requireActual('node:crypto');
-  class File {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists(): boolean {
-      return fs.existsSync(this.uri) && fs.statSync(this.uri).isFile();
-    }
-    get md5(): string | null {
-      return this.exists ? crypto.createHash('md5').update(fs.readFileSync(this.uri)).digest('hex') : null;
-    }
-    get contentUri(): string {
-      return `content://provider${this.uri}`;
-    }
-  }
-  return { File };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../test/mocks/expo_file_system_node'));
+
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 jest.mock('../../modules/install-permission', () => ({
   InstallPermission: { canRequestPackageInstalls: jest.fn(), requestPackageInstalls: jest.fn() },
@@ -106,15 +89,6 @@ afterEach(() => {
   rmSync(base, { recursive: true, force: true });
 });
 
-async function until(cond: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-const pause = (ms = 80) => new Promise((r) => setTimeout(r, ms));
-
 const record = (over: Record<string, unknown> = {}) => ({
   id: 3,
   updateName: 'v2',
@@ -157,6 +131,8 @@ describe('the update check', () => {
     ['no record', false, null],
     ['a record that cannot be read', false, { versionCode: '6' }],
   ])('for %s, offers the update: %s', async (_, offered, data) => {
+    // The app's own folder needs no storage permission (and Android 13 on never grants it).
+    const storage = jest.spyOn(Utils, 'checkPermission').mockResolvedValue(false);
     api.on('/api/update/check', envelope(200, data, 'ok'));
     await UpdateAppUtils.loadUpdateApp();
     expect(api.requests.map((r) => [r.method, r.path])).toEqual([['GET', '/api/update/check']]);
@@ -167,6 +143,7 @@ describe('the update check', () => {
       expect(offer).not.toHaveBeenCalled();
     }
     expect(LoadingOverlay.showError).not.toHaveBeenCalled();
+    expect(storage).not.toHaveBeenCalled();
   });
 
   it('runs the download when the offer is taken', async () => {
