@@ -66,6 +66,22 @@ describe('member center', () => {
   it('changes the nickname and the head picture', async () => {
     const page = await openMemberCenter();
     await screenshot(page, 'member_center');
+    // The tiles stand 10 apart, 20 from the right edge, each picture within its own tile.
+    const tiles = await page.locator('[data-testid^="tile/"]').evaluateAll((els) =>
+      els.map((el) => ({
+        box: el.getBoundingClientRect().toJSON() as DOMRect,
+        pictures: Array.from(el.querySelectorAll('img')).map(
+          (i) => i.getBoundingClientRect().toJSON() as DOMRect,
+        ),
+      })),
+    );
+    assert.ok(tiles.length >= 4, 'the tiles');
+    tiles.forEach(({ box, pictures }, i) => {
+      if (i > 0) assert.ok(Math.abs(box.left - tiles[i - 1].box.right - 10) < 1, `gap before tile ${i}`);
+      for (const p of pictures)
+        assert.ok(p.width <= box.width + 0.5 && p.height <= box.height + 0.5, `picture of tile ${i}`);
+    });
+    assert.ok(Math.abs(tiles[tiles.length - 1].box.right - 700) < 1, 'right inset');
     await byTestId(page, 'name_button').click();
     await field(page, '请输入昵称').fill('小书法家');
     await tap(page, '确定');

@@ -27,7 +27,13 @@ export function MemberTileButton({
 }): React.JSX.Element {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
-      <ImageBackground source={tileBg} resizeMode="stretch" style={styles.tile}>
+      {/* The picture fills the tile: left to itself, the web build gives it the asset's own size. */}
+      <ImageBackground
+        source={tileBg}
+        resizeMode="stretch"
+        style={[styles.tile, { paddingHorizontal: w(8), paddingVertical: h(10) }]}
+        imageStyle={styles.fill}
+      >
         <Text style={[styles.tileText, { fontSize: sp(16), lineHeight: sp(20) }]}>{label}</Text>
       </ImageBackground>
     </Pressable>
@@ -99,6 +105,7 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   clip: { overflow: 'hidden' },
-  tile: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, justifyContent: 'center' },
+  tile: { flex: 1, justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
   tileText: { color: 'white', textAlign: 'center' },
 });
