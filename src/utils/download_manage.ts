@@ -92,7 +92,9 @@ export class DownLoadManage {
         console.log('下载出问题了');
         // The server has no bytes after this length: the partial file is not a prefix of the
         // package, and keeping it would refuse every later attempt.
-        if (e instanceof DownloadStatusError && e.status === 416 && offset > 0) await files.remove(savePath);
+        if (e instanceof DownloadStatusError && e.status === 416 && offset > 0) {
+          await files.remove(savePath).catch((r: unknown) => console.log(`partial file kept: ${String(r)}`));
+        }
         fail(e);
         return;
       }
@@ -108,9 +110,9 @@ export class DownLoadManage {
       }
       const total = DownLoadManage._getContentLength(reply);
       const received = fromStart ? 0 : offset;
-      void DownLoadManage.listen(reply, file, received, total, abort, actions, fail, () => {
-        ended = true;
-      });
+      DownLoadManage.listen(reply, file, received, total, abort, actions, fail).catch((e: unknown) =>
+        console.log(`download action failed: ${String(e)}`),
+      );
     } catch (e) {
       fail(e);
     }
@@ -124,7 +126,6 @@ export class DownLoadManage {
     abort: AbortController,
     actions: DownloadActions,
     fail: (error: unknown) => void,
-    finish: () => void,
   ): Promise<void> {
     const chunks = reply.body[Symbol.asyncIterator]();
     let received = start;
@@ -150,7 +151,6 @@ export class DownLoadManage {
       fail(e);
       return;
     }
-    finish();
     actions.onDone?.();
   }
 
