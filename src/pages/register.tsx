@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { RegisterBean } from '../bean/register_bean';
 import { HttpGo } from '../http/http_go';
@@ -20,6 +20,7 @@ import {
   FormField,
   FormHeading,
   formPageStyles,
+  FormRow,
   INVITE_MAX,
   requestSmsCode,
   SignInField,
@@ -134,21 +135,23 @@ export default function RegisterPage(_props: PageProps): React.JSX.Element {
       <FormHeading title="信息注册" note="(请输入您的注册信息)" />
       <FormBox>
         <CredentialRows s={s} codeKeyboard="phone-pad" />
-        <View style={[styles.row, { gap: w(30) }]}>
-          <View style={styles.col}>
-            <FieldLabel text="地        区" />
-            <AnimatedClickableButton onTap={() => void s.selectAddress()} testID="region-field">
-              <SignInField
-                value={s.area}
-                placeholder="    省    市    区(县)"
-                height={h(20)}
-                fontSize={sp(13)}
-                editable={false}
-              />
-            </AnimatedClickableButton>
-          </View>
-          <View style={styles.col}>
-            {s.showInvite && (
+        <FormRow
+          left={
+            <>
+              <FieldLabel text="地        区" />
+              <AnimatedClickableButton onTap={() => void s.selectAddress()} testID="region-field">
+                <SignInField
+                  value={s.area}
+                  placeholder="    省    市    区(县)"
+                  height={h(20)}
+                  fontSize={sp(13)}
+                  editable={false}
+                />
+              </AnimatedClickableButton>
+            </>
+          }
+          right={
+            s.showInvite && (
               <FormField
                 label="邀请码"
                 required={false}
@@ -159,9 +162,9 @@ export default function RegisterPage(_props: PageProps): React.JSX.Element {
                 maxLength={INVITE_MAX}
                 keyboardType="default"
               />
-            )}
-          </View>
-        </View>
+            )
+          }
+        />
       </FormBox>
       <AgreementRow
         style={{ marginTop: h(10) }}

@@ -496,6 +496,24 @@ export function FormHeading({ title, note }: { title: string; note: string }): R
   );
 }
 
+/** Two fields side by side, 30w apart, each taking half the row (`right` may be left empty). */
+export function FormRow({
+  left,
+  right,
+  style,
+}: {
+  left: React.ReactNode;
+  right?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  return (
+    <View style={[formPageStyles.row, { gap: w(30) }, style]}>
+      <View style={formPageStyles.col}>{left}</View>
+      <View style={formPageStyles.col}>{right}</View>
+    </View>
+  );
+}
+
 /** Number beside code with the SMS-code button, then password beside confirmation (shown in clear). */
 export function CredentialRows({
   s,
@@ -504,11 +522,10 @@ export function CredentialRows({
   s: CredentialFormState;
   codeKeyboard: KeyboardTypeOptions;
 }): React.JSX.Element {
-  const row = [formPageStyles.row, { gap: w(30) }];
   return (
     <>
-      <View style={row}>
-        <View style={formPageStyles.col}>
+      <FormRow
+        left={
           <FormField
             label="会员名称(必须是11位手机号码)"
             value={s.phone}
@@ -518,33 +535,35 @@ export function CredentialRows({
             maxLength={NUMBER_MAX}
             keyboardType="phone-pad"
           />
-        </View>
-        <View style={formPageStyles.col}>
-          <FieldLabel text="验证码" />
-          <View style={formPageStyles.codeRow}>
-            <SignInField
-              style={formPageStyles.grow}
-              value={s.code}
-              onChangeText={s.setCode}
-              placeholder="请输入短信验证码"
-              height={h(20)}
-              fontSize={sp(13)}
-              maxLength={NUMBER_MAX}
-              keyboardType={codeKeyboard}
-              onSubmitEditing={dismiss}
-              trailing={smallClear(s.showCodeClear, () => s.setCode(''))}
-            />
-            <SmsCodeButton
-              codeText={s.codeText}
-              isCounting={s.isCounting}
-              onPress={s.getCheckCode}
-              height={h(20)}
-            />
-          </View>
-        </View>
-      </View>
-      <View style={row}>
-        <View style={formPageStyles.col}>
+        }
+        right={
+          <>
+            <FieldLabel text="验证码" />
+            <View style={formPageStyles.codeRow}>
+              <SignInField
+                style={formPageStyles.grow}
+                value={s.code}
+                onChangeText={s.setCode}
+                placeholder="请输入短信验证码"
+                height={h(20)}
+                fontSize={sp(13)}
+                maxLength={NUMBER_MAX}
+                keyboardType={codeKeyboard}
+                onSubmitEditing={dismiss}
+                trailing={smallClear(s.showCodeClear, () => s.setCode(''))}
+              />
+              <SmsCodeButton
+                codeText={s.codeText}
+                isCounting={s.isCounting}
+                onPress={s.getCheckCode}
+                height={h(20)}
+              />
+            </View>
+          </>
+        }
+      />
+      <FormRow
+        left={
           <FormField
             label="密码"
             value={s.psw}
@@ -554,8 +573,8 @@ export function CredentialRows({
             maxLength={PASSWORD_MAX}
             keyboardType={passwordKeyboard}
           />
-        </View>
-        <View style={formPageStyles.col}>
+        }
+        right={
           <FormField
             label="确认密码"
             value={s.confirm}
@@ -565,8 +584,8 @@ export function CredentialRows({
             maxLength={PASSWORD_MAX}
             keyboardType={passwordKeyboard}
           />
-        </View>
-      </View>
+        }
+      />
     </>
   );
 }

@@ -1,25 +1,16 @@
 // The narrated ancient-China person page: picture, title strip and the biography in vertical
 // columns inside a frame, with the title and the narration's button at the frame's right edge.
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View, type ScrollView, type TextStyle } from 'react-native';
+import { StyleSheet, type ScrollView, type TextStyle } from 'react-native';
 
-import { argb } from '../../colors';
 import { kangxi } from '../../utils/fonts';
-import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
-import { customAppbar } from '../../view/custom_appbar';
+import { h, screenHeight, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
-import { Text } from '../../view/text';
 import { usePageState, type PageProps } from '../page_state';
+import { AncientPersonFrame, personRowHeight } from './ancient_person_frame';
 import { _AncientTimePerson2PageState } from './ancient_time_person2_state';
 import { paragraphItems, VerticalColumns, type LiveCount, type PieceStyle } from './vertical_columns';
-
-const icons = {
-  play: require('../../../assets/images/ic_video_play.png') as number,
-  stop: require('../../../assets/images/ic_video_stop.png') as number,
-  line: require('../../../assets/images/person_line.png') as number,
-};
 
 const black = 0xff000000;
 const pieceStyle: PieceStyle = { color: black, fontWeight: '500' };
@@ -71,75 +62,41 @@ export default function AncientTimePerson2Page({ arguments: args }: PageProps): 
   const navigation = useContext(NavigationContext);
   useLayoutEffect(() => s.followRoute(() => navigation?.isFocused() ?? true), [s, navigation]);
 
-  const rowHeight = screenHeight() - h(40);
   const picture = s.imgArray[0];
   return (
-    <View testID="ancient_person_page" style={styles.fill}>
-      <NetImage
-        testID="person_bg"
-        url={s.personageBg}
-        style={[styles.corner, { width: screenWidth(), height: screenHeight() }]}
-        contentFit="cover"
-      />
-      <View style={[styles.row, { left: w(50), right: w(50), top: h(20), bottom: h(20), height: rowHeight }]}>
-        {picture !== undefined && (
+    <AncientPersonFrame
+      background={s.personageBg}
+      picture={
+        picture !== undefined && (
           <NetImage
             testID="person_picture"
             url={picture}
-            style={{ width: screenHeight() / 2, height: rowHeight }}
+            style={{ width: screenHeight() / 2, height: personRowHeight() }}
             contentFit="fill"
           />
-        )}
+        )
+      }
+      strip={
         <NetImage
           testID="title_strip"
           url={s.titleImg}
           style={[styles.center, { width: w(25), height: h(250) }]}
           contentFit="fill"
         />
-        <View
-          testID="person_frame"
-          style={[styles.frame, { borderWidth: w(2), height: screenHeight() - h(40) }]}
-        >
-          <View style={[styles.fill, { paddingHorizontal: w(10), paddingVertical: h(10) }]}>
-            <TypedColumns s={s} />
-          </View>
-          <Image testID="person_rule" source={icons.line} style={{ width: w(2) }} contentFit="fill" />
-          <View style={[styles.side, { width: w(20), marginHorizontal: w(5), marginVertical: h(10) }]}>
-            <Text
-              testID="person_title"
-              style={{
-                color: argb(black),
-                fontFamily: kangxi,
-                fontSize: sp(18),
-                fontWeight: '500',
-                lineHeight: sp(18) * 1.2,
-                textAlign: 'center',
-              }}
-            >
-              {s.personageTitle}
-            </Text>
-            <Pressable testID="play_control" accessibilityRole="button" onPress={() => s.playDecAudio()}>
-              <Image
-                testID={s.playState === 1 ? 'play_control_stop' : 'play_control_play'}
-                source={s.playState === 1 ? icons.stop : icons.play}
-                style={{ width: w(30), height: h(30) }}
-                contentFit="fill"
-              />
-            </Pressable>
-          </View>
-        </View>
-      </View>
-      <View style={styles.bar}>{customAppbar(0x00000000, { iconThemeColor: 0xffffffff, title: '' })}</View>
-    </View>
+      }
+      title={s.personageTitle}
+      titleStyle={titleStyle}
+      playing={s.playState === 1}
+      onPlay={() => s.playDecAudio()}
+    >
+      <TypedColumns s={s} />
+    </AncientPersonFrame>
   );
 }
 
+const titleStyle: TextStyle = { fontFamily: kangxi, fontWeight: '500' };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  corner: { position: 'absolute', left: 0, top: 0 },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  row: { position: 'absolute', flexDirection: 'row' },
   center: { alignSelf: 'center' },
-  frame: { flex: 1, flexDirection: 'row', borderColor: argb(0xff000000) },
-  side: { justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -1,17 +1,17 @@
 // The narrated ancient-China person page: the biography typed out in four seconds, the narration, and
 // the text columns that follow the narration so that the last one arrives as it ends.
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { BiographyPersonBean, scrollDelayOf } from '../../bean/biography_beans';
-import type { JsonInt } from '../../utils/json';
 import { preloadKangxi } from '../../utils/fonts';
 import { keepScreenOn } from '../../utils/keep_awake';
-import { PlaySongsModel, type PlayerState } from '../../utils/play_songs_model';
+import type { PlayerState } from '../../utils/play_songs_model';
 import { Utils } from '../../utils/utils';
-import { argId, CoursePageState, noAudioToast, shown, type CatalogArgs } from '../course/catalog_state';
+import { argId, noAudioToast, shown, type CatalogArgs } from '../course/catalog_state';
+import { NarratedPersonState } from './narrated_person_state';
 import { reportStudy } from './person_states';
 import type { FrameClock } from './text_auto_scroll';
-import { lifecycleAction, pageClock, Typing, type PageClock } from './typing';
+import { lifecycleAction, pageClock, type PageClock } from './typing';
 
 export { noAudioToast } from '../course/catalog_state';
 export { pageClock, typedLength, type PageClock } from './typing';
@@ -105,65 +105,28 @@ export class FollowScroll {
   };
 }
 
-export class _AncientTimePerson2PageState extends CoursePageState {
-  readonly playSongsModel = new PlaySongsModel();
-  id: JsonInt = 0;
+export class _AncientTimePerson2PageState extends NarratedPersonState {
   studyStatus: number | undefined;
-  imgArray: string[] = [];
-  titleImg = '';
-  audioUrl = '';
-  personageBg = '';
   personageTitle = '';
   personageDesc = '';
   /** Seconds of narration before the text follows it. */
   scrollDelay = 0;
   /** 1 while the narration plays; chooses the button's picture. */
   playState = 0;
-  /** Started and not yet completed: later taps pause and resume. */
-  audioStarted = false;
   /** The delay has passed: progress reports steer the text. */
   delayPassed = false;
   readonly follow: FollowScroll;
 
-  private readonly typing: Typing;
   private delayTimer: number | undefined;
 
-  constructor(
-    args?: CatalogArgs,
-    private readonly clock: PageClock = pageClock,
-  ) {
-    super(args);
+  constructor(args?: CatalogArgs, clock: PageClock = pageClock) {
+    super(args, typingMs, clock);
     this.follow = new FollowScroll(clock);
-    this.typing = new Typing(clock, typingMs);
   }
-
-  /** Whether this page is the one in front; the screen answers from the navigation. */
-  isCurrentRoute: () => boolean = () => true;
-
-  followRoute(isFocused: () => boolean): void {
-    this.isCurrentRoute = isFocused;
-  }
-
-  /** Code points typed so far. */
-  get typedCount(): number {
-    return this.typing.count;
-  }
-
-  /** The part of the biography typed so far. */
-  get typedText(): string {
-    return this.typing.text;
-  }
-
-  /** The screen's columns hear each step of the typing, without a redraw of the page. */
-  onTyped = (listener: () => void): (() => void) => this.typing.onTyped(listener);
 
   initState(): void {
-    const lifecycle = AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(s));
-    this.listen({ cancel: () => lifecycle.remove() });
     this.listen({ cancel: keepScreenOn('ancient-time-person') });
-    this.playSongsModel.init();
-    this.initData();
-    this.initListen();
+    super.initState();
   }
 
   initData(): void {
@@ -172,12 +135,6 @@ export class _AncientTimePerson2PageState extends CoursePageState {
     this.studyStatus = typeof status === 'number' ? status : undefined;
     if (this.studyStatus === 0) reportStudy(this.id);
     this.getPersonDetail();
-  }
-
-  getPersonDetail(): void {
-    this.load(`api/personageinfo/${String(this.id)}`, undefined, BiographyPersonBean.fromJson, (p) =>
-      this.applyPerson(p),
-    );
   }
 
   /** Takes the whole record at once; the typing goes on from the fraction already elapsed. */
@@ -194,11 +151,8 @@ export class _AncientTimePerson2PageState extends CoursePageState {
     this.setState();
   }
 
-  initListen(): void {
-    this.typing.start();
-    const model = this.playSongsModel;
-    this.listen(model.curPositionStream.listen((p) => this.txtScroll(p)));
-    this.listen(model.curPlayerStateStream.listen((s) => this.onPlayerState(s)));
+  protected onProgress(progress: string): void {
+    this.txtScroll(progress);
   }
 
   /** A progress report of the narration: wait out the delay, then aim the text at its end. */
@@ -240,7 +194,7 @@ export class _AncientTimePerson2PageState extends CoursePageState {
     this.setState();
   }
 
-  private onPlayerState(state: PlayerState): void {
+  protected onPlayerState(state: PlayerState): void {
     if (!this.mounted) return;
     if (state === 'completed') {
       this.playState = 0;
@@ -272,10 +226,7 @@ export class _AncientTimePerson2PageState extends CoursePageState {
 
   dispose(): void {
     this.follow.dispose();
-    this.typing.dispose();
     this.clearDelay();
-    this.playSongsModel.stopPlay();
-    // The streams' listeners, the lifecycle listener and keep-awake.
     super.dispose();
   }
 }

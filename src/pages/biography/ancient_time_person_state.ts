@@ -1,25 +1,18 @@
 // The timed-text ancient-China person page. A biography that is timed text lights the line the
 // narration has reached and brings it into view; any other biography is typed out and scrolled at
 // the fixed speed by the play control, with no narration at all.
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { BiographyPersonBean } from '../../bean/biography_beans';
 import type { Lyric } from '../../bean/lyric';
 import { Constants } from '../../utils/constants';
-import type { JsonInt } from '../../utils/json';
-import { PlaySongsModel, type PlayerState } from '../../utils/play_songs_model';
+import type { PlayerState } from '../../utils/play_songs_model';
 import { h } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import {
-  argId,
-  argText,
-  CoursePageState,
-  noAudioToast,
-  shown,
-  type CatalogArgs,
-} from '../course/catalog_state';
+import { argId, argText, noAudioToast, shown, type CatalogArgs } from '../course/catalog_state';
+import { NarratedPersonState } from './narrated_person_state';
 import { TextAutoScroll } from './text_auto_scroll';
-import { lifecycleAction, pageClock, Typing, type PageClock } from './typing';
+import { lifecycleAction, pageClock, type PageClock } from './typing';
 import { codePoints, type ColumnItem, type PieceStyle } from './vertical_columns';
 
 export { noAudioToast } from '../course/catalog_state';
@@ -91,33 +84,23 @@ export function timedItems(lines: readonly Lyric[], lit: number, charHeight: num
   return items;
 }
 
-export class _AncientTimePersonPageState extends CoursePageState {
-  readonly playSongsModel = new PlaySongsModel();
-  id: JsonInt = 0;
+export class _AncientTimePersonPageState extends NarratedPersonState {
   title = '';
-  imgArray: string[] = [];
-  titleImg = '';
-  audioUrl = '';
-  personageBg = '';
   personageName = '';
   /** The plain biography; empty for a timed one, which is what puts the page in timed mode. */
   personageDesc = '';
   lyricList: Lyric[] = [];
   /** The line the narration has reached. */
   lyricIndex = 0;
-  /** Started and not yet completed: later taps pause and resume. */
-  audioStarted = false;
   /** The list of columns: the fixed-speed scroll in typing mode, the line moves in timed mode. */
   readonly scroll: TextAutoScroll;
 
   /** The narration as this page takes it; it does not follow the player's playing and paused reports. */
   private narrationState: 0 | 1 = 0;
-  private readonly typing: Typing;
 
   constructor(args?: CatalogArgs, clock: PageClock = pageClock) {
-    super(args);
+    super(args, typingMs, clock);
     this.scroll = new TextAutoScroll(() => this.setState(), clock);
-    this.typing = new Typing(clock, typingMs);
   }
 
   /** Typing mode: the biography is plain text. */
@@ -130,43 +113,10 @@ export class _AncientTimePersonPageState extends CoursePageState {
     return this.typingMode ? this.scroll.playState : this.narrationState;
   }
 
-  /** Whether this page is the one in front; the screen answers from the navigation. */
-  isCurrentRoute: () => boolean = () => true;
-
-  followRoute(isFocused: () => boolean): void {
-    this.isCurrentRoute = isFocused;
-  }
-
-  /** Code points of the plain biography typed so far. */
-  get typedCount(): number {
-    return this.typing.count;
-  }
-
-  get typedText(): string {
-    return this.typing.text;
-  }
-
-  /** The screen's columns hear each step of the typing, without a redraw of the page. */
-  onTyped = (listener: () => void): (() => void) => this.typing.onTyped(listener);
-
-  initState(): void {
-    const lifecycle = AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(s));
-    this.listen({ cancel: () => lifecycle.remove() });
-    this.playSongsModel.init();
-    this.initData();
-    this.initListen();
-  }
-
   initData(): void {
     this.id = argId(this.arguments, 'id');
     this.title = argText(this.arguments, 'title');
     this.getPersonDetail();
-  }
-
-  getPersonDetail(): void {
-    this.load(`api/personageinfo/${String(this.id)}`, undefined, BiographyPersonBean.fromJson, (p) =>
-      this.applyPerson(p),
-    );
   }
 
   applyPerson(p: BiographyPersonBean): void {
@@ -187,11 +137,8 @@ export class _AncientTimePersonPageState extends CoursePageState {
     this.setState();
   }
 
-  initListen(): void {
-    this.typing.start();
-    const model = this.playSongsModel;
-    this.listen(model.curPositionStream.listen((p) => this.followLine(p)));
-    this.listen(model.curPlayerStateStream.listen((s) => this.onPlayerState(s)));
+  protected onProgress(progress: string): void {
+    this.followLine(progress);
   }
 
   /** A progress report "<position>-<duration>": light the line it reached and bring it into view. */
@@ -239,7 +186,7 @@ export class _AncientTimePersonPageState extends CoursePageState {
     this.setState();
   }
 
-  private onPlayerState(state: PlayerState): void {
+  protected onPlayerState(state: PlayerState): void {
     if (!this.mounted || state !== 'completed') return;
     this.narrationState = 0;
     this.audioStarted = false;
@@ -260,9 +207,6 @@ export class _AncientTimePersonPageState extends CoursePageState {
 
   dispose(): void {
     this.scroll.dispose();
-    this.typing.dispose();
-    this.playSongsModel.stopPlay();
-    // The streams' listeners and the lifecycle listener.
     super.dispose();
   }
 }

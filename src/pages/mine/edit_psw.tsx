@@ -9,6 +9,7 @@ import {
   FormButtons,
   FormHeading,
   formPageStyles as styles,
+  FormRow,
   PASSWORD_MAX,
   SignInField,
   SignInScroll,
@@ -33,7 +34,7 @@ function PswField({
   onChangeText: (t: string) => void;
 }): React.JSX.Element {
   return (
-    <View style={styles.col}>
+    <>
       <FieldLabel text={label} />
       <View style={{ marginTop: h(5) }}>
         <SignInField
@@ -49,13 +50,12 @@ function PswField({
           trailing={filled ? <ClearButton size={12} onPress={() => onChangeText('')} /> : null}
         />
       </View>
-    </View>
+    </>
   );
 }
 
 export default function EditPswPage(_props: PageProps): React.JSX.Element {
   const s = usePageState(() => new _EditPswPageState());
-  const row = [styles.row, { gap: w(30) }];
   return (
     <SignInScroll
       style={styles.page}
@@ -63,32 +63,38 @@ export default function EditPswPage(_props: PageProps): React.JSX.Element {
     >
       <FormHeading title="修改密码" note="(请输入您的信息)" />
       <FormBox>
-        <View style={row}>
-          <PswField
-            label="旧密码"
-            placeholder="请输入旧密码"
-            value={s.oldPsw}
-            filled={s.oldPswFilled}
-            onChangeText={s.setOldPsw}
-          />
-          <View style={styles.col} />
-        </View>
-        <View style={[row, { marginTop: h(5) }]}>
-          <PswField
-            label="新密码"
-            placeholder="请输入新密码"
-            value={s.newPsw}
-            filled={s.newPswFilled}
-            onChangeText={s.setNewPsw}
-          />
-          <PswField
-            label="确认新密码"
-            placeholder="请再次输入新密码"
-            value={s.confirmPsw}
-            filled={s.confirmPswFilled}
-            onChangeText={s.setConfirmPsw}
-          />
-        </View>
+        <FormRow
+          left={
+            <PswField
+              label="旧密码"
+              placeholder="请输入旧密码"
+              value={s.oldPsw}
+              filled={s.oldPswFilled}
+              onChangeText={s.setOldPsw}
+            />
+          }
+        />
+        <FormRow
+          style={{ marginTop: h(5) }}
+          left={
+            <PswField
+              label="新密码"
+              placeholder="请输入新密码"
+              value={s.newPsw}
+              filled={s.newPswFilled}
+              onChangeText={s.setNewPsw}
+            />
+          }
+          right={
+            <PswField
+              label="确认新密码"
+              placeholder="请再次输入新密码"
+              value={s.confirmPsw}
+              filled={s.confirmPswFilled}
+              onChangeText={s.setConfirmPsw}
+            />
+          }
+        />
       </FormBox>
       <FormButtons
         marginTop={h(15)}

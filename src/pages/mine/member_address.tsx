@@ -4,7 +4,14 @@ import { Keyboard, StyleSheet, View, type KeyboardTypeOptions } from 'react-nati
 import { argb, AppColors } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
-import { ClearButton, FieldLabel, FormButtons, FormHeading, SignInScroll } from '../../view/sign_in_form';
+import {
+  ClearButton,
+  FieldLabel,
+  FormButtons,
+  FormHeading,
+  FormRow,
+  SignInScroll,
+} from '../../view/sign_in_form';
 import { TextInput } from '../../view/text';
 import { usePageState, type PageProps } from '../page_state';
 import { ADDRESS_MAX, PHONE_MAX, RECEIVER_MAX, _MemberAddressState } from './member_address_state';
@@ -68,57 +75,65 @@ export default function MemberAddress({ arguments: args }: PageProps): React.JSX
     >
       <FormHeading title="收货地址" note="(请输入您的收货地址)" />
       <View style={[styles.panel, { gap: h(5), paddingHorizontal: w(20), paddingVertical: h(8) }]}>
-        <View style={[styles.row, { gap: w(30) }]}>
-          <View style={styles.col}>
-            <FieldLabel text="收货手机号(必须是11位手机号码)" />
-            <AddressField
-              testID="address-phone"
-              value={s.phoneController}
-              onChangeText={s.setPhone}
-              filled={s.phoneFilled}
-              placeholder="请输入手机号码"
-              maxLength={PHONE_MAX}
-              keyboardType="phone-pad"
-            />
-          </View>
-          <View style={styles.col}>
-            <FieldLabel text="收货人" />
-            <AddressField
-              testID="address-receiver"
-              value={s.receiverController}
-              onChangeText={s.setReceiver}
-              filled={s.receiverFilled}
-              placeholder="请输入收货人姓名"
-              maxLength={RECEIVER_MAX}
-              keyboardType="default"
-            />
-          </View>
-        </View>
-        <View style={[styles.row, { gap: w(30) }]}>
-          <View style={styles.col}>
-            <FieldLabel text="地        区" />
-            <AnimatedClickableButton onTap={s.selectAddress} testID="address-region-box">
+        <FormRow
+          left={
+            <>
+              <FieldLabel text="收货手机号(必须是11位手机号码)" />
               <AddressField
-                testID="address-region"
-                value={s.regionController}
-                placeholder="    省    市    区(县)"
-                editable={false}
+                testID="address-phone"
+                value={s.phoneController}
+                onChangeText={s.setPhone}
+                filled={s.phoneFilled}
+                placeholder="请输入手机号码"
+                maxLength={PHONE_MAX}
+                keyboardType="phone-pad"
               />
-            </AnimatedClickableButton>
-          </View>
-          <View style={styles.col}>
-            <FieldLabel text="详细地址" />
-            <AddressField
-              testID="address-detail"
-              value={s.addressController}
-              onChangeText={s.setAddress}
-              filled={s.addressFilled}
-              placeholder="请输入详细地址"
-              maxLength={ADDRESS_MAX}
-              keyboardType="default"
-            />
-          </View>
-        </View>
+            </>
+          }
+          right={
+            <>
+              <FieldLabel text="收货人" />
+              <AddressField
+                testID="address-receiver"
+                value={s.receiverController}
+                onChangeText={s.setReceiver}
+                filled={s.receiverFilled}
+                placeholder="请输入收货人姓名"
+                maxLength={RECEIVER_MAX}
+                keyboardType="default"
+              />
+            </>
+          }
+        />
+        <FormRow
+          left={
+            <>
+              <FieldLabel text="地        区" />
+              <AnimatedClickableButton onTap={s.selectAddress} testID="address-region-box">
+                <AddressField
+                  testID="address-region"
+                  value={s.regionController}
+                  placeholder="    省    市    区(县)"
+                  editable={false}
+                />
+              </AnimatedClickableButton>
+            </>
+          }
+          right={
+            <>
+              <FieldLabel text="详细地址" />
+              <AddressField
+                testID="address-detail"
+                value={s.addressController}
+                onChangeText={s.setAddress}
+                filled={s.addressFilled}
+                placeholder="请输入详细地址"
+                maxLength={ADDRESS_MAX}
+                keyboardType="default"
+              />
+            </>
+          }
+        />
       </View>
       <FormButtons
         marginTop={h(10)}
@@ -134,8 +149,6 @@ export default function MemberAddress({ arguments: args }: PageProps): React.JSX
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.beige) },
   panel: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: frame, marginTop: 8 },
-  row: { flexDirection: 'row' },
-  col: { flex: 1 },
   box: {
     backgroundColor: argb(0xffffffff),
     borderWidth: StyleSheet.hairlineWidth * 2,

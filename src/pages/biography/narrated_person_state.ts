@@ -1,0 +1,90 @@
+// What the two ancient-China person pages share: the person's record, its narration player, the
+// typing of the biography, and the app-lifecycle and page-focus wiring of the narration.
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { BiographyPersonBean } from '../../bean/biography_beans';
+import type { JsonInt } from '../../utils/json';
+import { PlaySongsModel, type PlayerState } from '../../utils/play_songs_model';
+import { CoursePageState, type CatalogArgs } from '../course/catalog_state';
+import { pageClock, Typing, type PageClock } from './typing';
+
+export abstract class NarratedPersonState extends CoursePageState {
+  readonly playSongsModel = new PlaySongsModel();
+  id: JsonInt = 0;
+  imgArray: string[] = [];
+  titleImg = '';
+  audioUrl = '';
+  personageBg = '';
+  /** Started and not yet completed: later taps pause and resume. */
+  audioStarted = false;
+
+  protected readonly typing: Typing;
+
+  constructor(
+    args: CatalogArgs | undefined,
+    typingMs: number,
+    protected readonly clock: PageClock = pageClock,
+  ) {
+    super(args);
+    this.typing = new Typing(clock, typingMs);
+  }
+
+  /** Whether this page is the one in front; the screen answers from the navigation. */
+  isCurrentRoute: () => boolean = () => true;
+
+  followRoute(isFocused: () => boolean): void {
+    this.isCurrentRoute = isFocused;
+  }
+
+  /** Code points of the biography typed so far. */
+  get typedCount(): number {
+    return this.typing.count;
+  }
+
+  /** The part of the biography typed so far. */
+  get typedText(): string {
+    return this.typing.text;
+  }
+
+  /** The screen's columns hear each step of the typing, without a redraw of the page. */
+  onTyped = (listener: () => void): (() => void) => this.typing.onTyped(listener);
+
+  initState(): void {
+    const lifecycle = AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(s));
+    this.listen({ cancel: () => lifecycle.remove() });
+    this.playSongsModel.init();
+    this.initData();
+    this.initListen();
+  }
+
+  abstract initData(): void;
+
+  getPersonDetail(): void {
+    this.load(`api/personageinfo/${String(this.id)}`, undefined, BiographyPersonBean.fromJson, (p) =>
+      this.applyPerson(p),
+    );
+  }
+
+  abstract applyPerson(p: BiographyPersonBean): void;
+
+  initListen(): void {
+    this.typing.start();
+    const model = this.playSongsModel;
+    this.listen(model.curPositionStream.listen((p) => this.onProgress(p)));
+    this.listen(model.curPlayerStateStream.listen((s) => this.onPlayerState(s)));
+  }
+
+  /** A progress report "<position ms>-<duration ms>" of the narration. */
+  protected abstract onProgress(progress: string): void;
+
+  protected abstract onPlayerState(state: PlayerState): void;
+
+  abstract didChangeAppLifecycleState(state: AppStateStatus): void;
+
+  dispose(): void {
+    this.typing.dispose();
+    this.playSongsModel.stopPlay();
+    // The streams' listeners, the lifecycle listener and what the page added.
+    super.dispose();
+  }
+}
