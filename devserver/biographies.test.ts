@@ -22,33 +22,17 @@ import {
   biographyPictures,
 } from './biography_data';
 import { MEDIA_DIR, type MediaManifest } from './letter_media';
+import { client, issuedToken } from './member_test_client';
 import { type DevServers, startDevServers } from './servers';
 import { SAMPLE_ACCOUNT } from './state';
 
 type Row = Record<string, unknown>;
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
-}
-
 let servers: DevServers;
 let token = '';
 
-async function call(
-  method: string,
-  path: string,
-  params: Record<string, string | number> = {},
-  auth = token,
-) {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const res = await fetch(servers.urls.api + path + (query ? '?' + query : ''), {
-    method,
-    headers: auth ? { Authorization: `Bearer ${auth}` } : {},
-  });
-  return (await res.json()) as Envelope;
-}
+const call = (method: string, path: string, params: Record<string, string | number> = {}, auth = token) =>
+  client(servers).call(method, path, params, auth);
 
 const get = (path: string, params: Record<string, string | number> = {}, auth = token) =>
   call('GET', path, params, auth);
@@ -66,11 +50,7 @@ const writersOf = (id: number) => list(`api/personageinfo/list/${id}`);
 const study = (personageId: number | string) => get('api/userPersonage/study', { personageId });
 const flags = (rows: Row[]) => rows.map((r) => [r.id, r.lockStatus, r.studied]);
 
-function signIn(account: string): string {
-  const user = servers.state.users.get(account);
-  assert.ok(user, account);
-  return servers.state.issueTokens(user).accessToken;
-}
+const signIn = (account: string) => issuedToken(servers, account);
 
 before(async () => {
   servers = await startDevServers({ apiPort: 0, ocrPort: 0, log: () => {} });

@@ -9,6 +9,7 @@ import { CourseProgress, letterIdsOf } from './courses';
 import { ok } from './envelope';
 import { createEnvelopeServer } from './envelope_server';
 import { type DevServers, MEDIA_CACHE_CONTROL, closeServer, startDevServers } from './servers';
+import { issuedToken } from './member_test_client';
 import { DevState, SAMPLE_ACCOUNT } from './state';
 
 type Row = Record<string, unknown>;
@@ -47,11 +48,7 @@ const lettersOf = (catalogueId: number) => list(`api/letterinfo/catalogue/${cata
 const study = (letterId: number, type = 1) => get('api/userletter/study', { letterId, type });
 const byId = (rows: Row[]) => new Map(rows.map((r) => [r.id as number, r]));
 
-function signIn(account: string): string {
-  const user = servers.state.users.get(account);
-  assert.ok(user, account);
-  return servers.state.issueTokens(user).accessToken;
-}
+const signIn = (account: string) => issuedToken(servers, account);
 
 before(async () => {
   servers = await startDevServers({ apiPort: 0, ocrPort: 0, log: () => {} });

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { passwordSalt } from '../src/config';
 import type { DevServers } from './servers';
 
-// A small client of the API server for the member tests, encoding passwords as the app does
+// A small client of the API server for the stand-in's tests, encoding passwords as the app does
 // (written here, not taken from the server's password.ts, so that a shared fault would show).
 
 export interface Envelope {
@@ -21,6 +21,13 @@ let randomSeq = 0;
 /** A fresh nine-character random text. */
 export function randomText(): string {
   return `m${String(randomSeq++).padStart(8, '0')}`;
+}
+
+/** A token issued straight by the state to a user it knows, without a sign-in request. */
+export function issuedToken(servers: DevServers, account: string): string {
+  const user = servers.state.users.get(account);
+  if (user === undefined) throw new Error(`no user ${account}`);
+  return servers.state.issueTokens(user).accessToken;
 }
 
 export function client(servers: DevServers) {
