@@ -8,7 +8,7 @@ import { ANCIENT_SERIES, writerPlaces, type WriterPlace } from '../devserver/bio
 import { BIOGRAPHY_AUDIO_FOLDER, biographyAudio, biographyManifest } from '../devserver/biographies_media';
 import { pushRoute, waitHome } from '../e2e/flows';
 import { withSignedInApp } from './app';
-import { LONG_FRAME_MS, startFrames, stopFrames, throttleCpu, type FrameFigures } from './frames';
+import { frameFigures, startFrames, stopFrames, throttleCpu, type FrameFigures } from './frames';
 
 const CPU_SLOWDOWN = 4;
 const TYPING_MS = 4000;
@@ -96,18 +96,6 @@ type Follow = {
   stillS: number;
   durationS: number;
 };
-
-function frameFigures(stamps: number[]): FrameFigures {
-  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const long = gaps.filter((g) => g > LONG_FRAME_MS + 0.5).length;
-  return {
-    frames: gaps.length,
-    longShare: gaps.length === 0 ? 0 : long / gaps.length,
-    p95: sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length * 0.95)],
-    worst: sorted.length === 0 ? 0 : sorted[sorted.length - 1],
-  };
-}
 
 /** The time of the last frame at which the list's offset changed. */
 function lastMove(samples: Sample[]): number {

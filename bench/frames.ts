@@ -27,6 +27,11 @@ export async function stopFrames(page: Page): Promise<FrameFigures> {
   const stamps = (await page.evaluate(
     '(() => { window.__framesOn = false; return window.__frames; })()',
   )) as number[];
+  return frameFigures(stamps);
+}
+
+/** The figures of a run of frame times. */
+export function frameFigures(stamps: number[]): FrameFigures {
   const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
   const sorted = [...gaps].sort((a, b) => a - b);
   const long = gaps.filter((g) => g > LONG_FRAME_MS + 0.5).length;
