@@ -33,9 +33,25 @@ export function asObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
-/** A text member: the text form of whatever JSON value sits under the key, "null" when absent or null. */
+/**
+ * A text member: a text as it is, a number or a boolean as its text, "null" when absent or null.
+ * A list or an object is of the wrong kind and throws, like any member of the wrong kind: read as
+ * its JSON text it would reach the screen as "[null,null]" or "{...}".
+ */
 export function readText(obj: JsonObject, key: string): string {
   const value = obj[key];
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  throw new JsonFormatError(`"${key}": expected a text, got ${describe(value)}`);
+}
+
+/**
+ * The text form of any JSON value, never failing: for what only reports, as the envelope's `msg`
+ * in an error overlay. Records read their texts with readText.
+ */
+export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
@@ -106,5 +122,6 @@ function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
   return typeof value === 'string' ? `the text ${JSON.stringify(value)}` : `${typeof value} ${String(value)}`;
 }

@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { isPresent, readText } from '../bean/json_read';
+import { isPresent, textForm } from '../bean/json_read';
 import { UserBean } from '../bean/user_bean';
 import { apiBaseUrl, httpTimeoutMs } from '../config';
 import { navigatorKey } from '../navigation';
@@ -246,7 +246,7 @@ export class HttpGo {
       }
       const code = envelope.code;
       // The text form of `msg`: "null" when absent.
-      const msg = readText(envelope, 'msg');
+      const msg = textForm(envelope.msg);
       if (code === 403) {
         LoadingOverlay.showError(expiredText);
         this._error(errorCallBack, 403, msg);
