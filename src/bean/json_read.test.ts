@@ -1,14 +1,5 @@
 import { parseJson } from '../utils/json';
-import {
-  isPresent,
-  JsonFormatError,
-  readId,
-  readInt,
-  readList,
-  readOptText,
-  readText,
-  textForm,
-} from './json_read';
+import { isPresent, JsonFormatError, readId, readInt, readList, readOptText, readText } from './json_read';
 
 describe('reading rules', () => {
   it.each<[unknown, string]>([
@@ -25,20 +16,13 @@ describe('reading rules', () => {
     expect(readText({ k: value }, 'k')).toBe(text);
   });
 
-  // A list or an object where a text belongs would reach the screen as "[null,null]".
-  it.each<[unknown]>([[{ a: 1 }], [[null, null, null]], [[]], [{}]])('readText of %p throws', (value) => {
-    expect(() => readText({ k: value }, 'k')).toThrow(JsonFormatError);
-  });
-
-  it.each<[unknown, string]>([
-    ['abc', 'abc'],
-    [undefined, 'null'],
-    [500, '500'],
-    [[1, 'b'], '[1,"b"]'],
-    [{ id: 1600000000000000001n }, '{"id":1600000000000000001}'],
-  ])('textForm of %p (a message, never failing) is %p', (value, text) => {
-    expect(textForm(value)).toBe(text);
-  });
+  // A list or an object where a text belongs would reach the screen as "[null,null]": it reads as absent.
+  it.each<[unknown]>([[{ a: 1 }], [[null, null, null]], [[]], [{}]])(
+    'readText of %p reads as absent',
+    (value) => {
+      expect(readText({ k: value }, 'k')).toBe('null');
+    },
+  );
 
   it.each<[unknown, number | undefined]>([
     [5, 5],

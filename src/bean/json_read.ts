@@ -1,7 +1,7 @@
 // Reading rules shared by every reply record: a text member reads an absent key as "null", an integer
 // member reads it as undefined, and a value of the wrong kind makes the whole record unreadable (throws).
 // Replies are decoded with parseJson, so an integer beyond 2^53 arrives as an exact bigint.
-import { stringifyJson, type JsonInt } from '../utils/json';
+import { type JsonInt } from '../utils/json';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -35,28 +35,15 @@ export function asObject(value: unknown, what: string): JsonObject {
 
 /**
  * A text member: a text as it is, a number or a boolean as its text, "null" when absent or null.
- * A list or an object is of the wrong kind and throws, like any member of the wrong kind: read as
- * its JSON text it would reach the screen as "[null,null]" or "{...}".
+ * Reading a text never fails: a list or an object there reads as absent, since its JSON text
+ * ("[null,null]", "{...}") is no value a page could show or send.
  */
 export function readText(obj: JsonObject, key: string): string {
   const value = obj[key];
-  if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
-  throw new JsonFormatError(`"${key}": expected a text, got ${describe(value)}`);
-}
-
-/**
- * The text form of any JSON value, never failing: for what only reports, as the envelope's `msg`
- * in an error overlay. Records read their texts with readText.
- */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return stringifyJson(value) ?? 'null';
+  return 'null';
 }
 
 /** An integer member: the JSON integer, undefined when absent or null; any other kind throws. */
