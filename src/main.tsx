@@ -2,6 +2,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   createNavigationContainerRef,
+  type LinkingOptions,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
@@ -61,6 +62,11 @@ export function applyWebDocument(): void {
 }
 
 const Stack = createNativeStackNavigator();
+
+// Pages are opened by name only, never by address. With linking off the stack builds no links
+// either: a link encodes the route's arguments, and a server text cut inside a UTF-16 pair (an
+// unpaired surrogate) passed on as an argument makes that encoding throw, blanking the web app.
+export const noLinking: LinkingOptions<ParamListBase> = { enabled: false, prefixes: [] };
 
 // One screen component per route, made once, so a redraw of the frame never remounts a page.
 // Each page renders inside its own error boundary: a page that throws shows a message there.
@@ -128,6 +134,7 @@ export default function MyApp(): React.JSX.Element {
               ref={ref}
               theme={appTheme()}
               documentTitle={{ enabled: false }}
+              linking={noLinking}
               onReady={() => nav.onReady()}
               onStateChange={(state) => nav.onStateChange(state)}
             >

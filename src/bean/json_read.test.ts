@@ -11,13 +11,18 @@ describe('reading rules', () => {
     [false, 'false'],
     [null, 'null'],
     [undefined, 'null'],
-    [{ a: 1 }, '{"a":1}'],
-    [[1, 'b'], '[1,"b"]'],
     [1600000000000000001n, '1600000000000000001'],
-    [{ id: 1600000000000000001n }, '{"id":1600000000000000001}'],
   ])('readText of %p is %p', (value, text) => {
     expect(readText({ k: value }, 'k')).toBe(text);
   });
+
+  // A list or an object where a text belongs would reach the screen as "[null,null]": it reads as absent.
+  it.each<[unknown]>([[{ a: 1 }], [[null, null, null]], [[]], [{}]])(
+    'readText of %p reads as absent',
+    (value) => {
+      expect(readText({ k: value }, 'k')).toBe('null');
+    },
+  );
 
   it.each<[unknown, number | undefined]>([
     [5, 5],

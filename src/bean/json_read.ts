@@ -1,7 +1,7 @@
 // Reading rules shared by every reply record: a text member reads an absent key as "null", an integer
 // member reads it as undefined, and a value of the wrong kind makes the whole record unreadable (throws).
 // Replies are decoded with parseJson, so an integer beyond 2^53 arrives as an exact bigint.
-import { stringifyJson, type JsonInt } from '../utils/json';
+import { type JsonInt } from '../utils/json';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -33,14 +33,17 @@ export function asObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
-/** A text member: the text form of whatever JSON value sits under the key, "null" when absent or null. */
+/**
+ * A text member: a text as it is, a number or a boolean as its text, "null" when absent or null.
+ * Reading a text never fails: a list or an object there reads as absent, since its JSON text
+ * ("[null,null]", "{...}") is no value a page could show or send.
+ */
 export function readText(obj: JsonObject, key: string): string {
   const value = obj[key];
-  if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
-  return stringifyJson(value) ?? 'null';
+  return 'null';
 }
 
 /** An integer member: the JSON integer, undefined when absent or null; any other kind throws. */
@@ -106,5 +109,6 @@ function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
   return typeof value === 'string' ? `the text ${JSON.stringify(value)}` : `${typeof value} ${String(value)}`;
 }

@@ -113,8 +113,9 @@ describe('reply envelope', () => {
     ['code 200 without msg', envelope(200, [1, 2]), { success: [[1, 2], undefined] }],
     ['code as the text "200"', envelope('200', null, 'm'), { error: [1, 'm'], shown: 'm' }],
     ['no code', envelope(undefined, null, 'm'), { error: [1, 'm'], shown: 'm' }],
-    ['code 500 without msg', envelope(500), { error: [500, 'null'], shown: 'null' }],
+    ['code 500 without msg', envelope(500), { error: [500, 'null'], shown: serverFail }],
     ['any other code', envelope(417, null, 'bad'), { error: [1, 'bad'], shown: 'bad' }],
+    ['a list as msg', envelope(417, null, [null]), { error: [1, 'null'], shown: serverFail }],
     [
       'code 403 with no refresh token stored',
       envelope(403, null, 'old'),

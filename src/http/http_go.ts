@@ -245,16 +245,17 @@ export class HttpGo {
         return;
       }
       const code = envelope.code;
-      // The text form of `msg`: "null" when absent.
+      // The text form of `msg`: "null" when absent, which is never shown.
       const msg = readText(envelope, 'msg');
+      const shown = isPresent(msg) ? msg : serverFailText;
       if (code === 403) {
         LoadingOverlay.showError(expiredText);
         this._error(errorCallBack, 403, msg);
       } else if (code === 401 || code === 500) {
-        LoadingOverlay.showError(msg);
+        LoadingOverlay.showError(shown);
         this._error(errorCallBack, code, msg);
       } else {
-        LoadingOverlay.showError(msg);
+        LoadingOverlay.showError(shown);
         this._error(errorCallBack, 1, msg);
       }
     } catch (e) {
