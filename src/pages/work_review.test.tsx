@@ -235,7 +235,10 @@ it('no photo is taken before its size is settled', async () => {
   expect(mockCamera.captures).toEqual([{ quality: 1 }]);
 });
 
-const torchShown = () => screen.getByTestId('flash').props.accessibilityState?.checked;
+const torchShown = () => {
+  const flash = screen.getByTestId('flash');
+  return flash.props.accessibilityState?.checked ?? flash.props['aria-checked'];
+};
 const settle = () => act(() => new Promise((go) => setTimeout(go, 20)));
 
 it.each<[string, 'back' | 'front', boolean]>([

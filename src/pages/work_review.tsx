@@ -347,7 +347,8 @@ export default function WorkReviewPage(props: PageProps<WorkReviewArgs>): React.
           <Pressable
             testID="flash"
             onPress={s.switchFlash}
-            accessibilityState={{ checked: s.torchShown }}
+            role="switch"
+            aria-checked={s.torchShown}
             style={{ marginHorizontal: w(20) }}
           >
             <FlashIcon on={s.torchShown} />
