@@ -1,6 +1,6 @@
 // Homework in the web build with chromium's fake camera: from a radical lesson, the camera, the
 // upload, the score page with its boxes, a new photo, the way back to the characters, the album,
-// and a photo the recognition server refuses.
+// a photo the recognition server refuses, and what the upload sends of a photo stored sideways.
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,9 +40,54 @@ function paperJpeg(width: number, height: number): Buffer {
   return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
 }
 
+/**
+ * A photo as cameras store a portrait shot: the pixels lie sideways (400 by 300, dark on the left,
+ * light on the right) and an EXIF orientation of 6 says to turn them a quarter clockwise, which
+ * puts the dark half on top of an upright 300 by 400 picture.
+ */
+function sidewaysJpeg(): Buffer {
+  const [width, height] = [400, 300];
+  const data = Buffer.alloc(width * height * 4, 0xff);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width / 2; x++) data.fill(30, (y * width + x) * 4, (y * width + x) * 4 + 3);
+  }
+  const plain = Buffer.from(jpeg.encode({ data, width, height }, 60).data);
+  // APP1 "Exif": a big-endian TIFF header and one IFD with the single Orientation (0x0112) entry.
+  const tiff = Buffer.from([
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00,
+    0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(body.length + 2);
+  // Right after the start-of-image marker, as cameras write it.
+  return Buffer.concat([plain.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, body, plain.subarray(2)]);
+}
+
+/** The text of one field of a multipart body. */
+function formField(body: string, name: string): string | undefined {
+  const m = new RegExp(`name="${name}"\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n([^\\r]*)\\r\\n`).exec(body);
+  return m?.[1];
+}
+
+/** Mean lightness of a band of rows of a decoded picture. */
+function bandLight(img: { width: number; data: Uint8Array }, fromRow: number, toRow: number): number {
+  let sum = 0;
+  let n = 0;
+  for (let y = fromRow; y < toRow; y++) {
+    for (let x = 0; x < img.width; x += 7) {
+      sum += img.data[(y * img.width + x) * 4];
+      n++;
+    }
+  }
+  return sum / n;
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'homework-e2e-'));
 const camera = join(dir, 'paper.mjpeg');
 const album = join(dir, 'album.jpg');
+const sideways = join(dir, 'sideways.jpg');
+writeFileSync(sideways, sidewaysJpeg());
 writeFileSync(camera, paperJpeg(640, 480));
 writeFileSync(album, paperJpeg(1200, 900));
 
@@ -98,6 +143,19 @@ describe('homework', () => {
     const page = await openLesson();
     await toCamera(page, () => byTestId(page, 'lesson_homework').click());
     await screenshot(page, 'work_review');
+    // The preview box has the aspect of the stream the photo is taken from.
+    const preview = (await byTestId(page, 'camera-box').boundingBox())!;
+    const stream = await page.evaluate(
+      '(() => { const v = document.querySelector("video"); return v.videoWidth / v.videoHeight; })()',
+    );
+    assert.ok(
+      Math.abs(preview.width / preview.height - (stream as number)) < 0.02,
+      `${preview.width}x${preview.height}`,
+    );
+    // The fake camera has no torch: its icon stays off.
+    await byTestId(page, 'flash').click();
+    await page.waitForTimeout(1200);
+    assert.equal(await byTestId(page, 'flash').getAttribute('aria-checked'), 'false');
     await tap(page, '拍照');
     await byTestId(page, 'upload').waitFor({ timeout: TIMEOUT });
     await screenshot(page, 'work_review_upload');
@@ -146,6 +204,27 @@ describe('homework', () => {
     await waitText(page, '图片无法识别，请重新拍摄');
     await page.getByText('拍照', { exact: true }).filter({ visible: true }).waitFor({ timeout: TIMEOUT });
     await screenshot(page, 'work_review_refused');
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('sends a photo stored sideways upright, 900 pixels wide and in proportion', async () => {
+    const page = await openLesson();
+    await toCamera(page, () => byTestId(page, 'lesson_homework').click());
+    const chooser = page.waitForEvent('filechooser', { timeout: TIMEOUT });
+    await tap(page, '相册');
+    await (await chooser).setFiles(sideways);
+    await byTestId(page, 'upload').waitFor({ timeout: TIMEOUT });
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/ocr' && r.method() === 'POST', {
+      timeout: 20000,
+    });
+    await byTestId(page, 'upload').click();
+    const field = formField((await sent).postDataBuffer()!.toString('latin1'), 'infer_img');
+    assert.ok(field, 'the photo was sent');
+    const img = jpeg.decode(Buffer.from(field, 'base64'), { useTArray: true });
+    // Upright 300 by 400, scaled to 900 wide: 900 by 1200, the dark half on top.
+    assert.deepEqual([img.width, img.height], [900, 1200]);
+    const [top, bottom] = [bandLight(img, 100, 500), bandLight(img, 700, 1100)];
+    assert.ok(top < 80 && bottom > 200, `dark on top and light below, not ${top} over ${bottom}`);
     assert.deepEqual(page.uncaught, []);
   });
 });

@@ -6,7 +6,12 @@ import { setNavigatorState, type PushOptions } from '../navigation';
 import { Utils } from '../utils/utils';
 import { mockCamera, releaseCaptures, resetMockCamera } from '../../test/mocks/expo_camera';
 import { scaledScreen, styleOf } from '../../test/screen_testing';
-import WorkReviewPage, { captureFailedToast, noCameraText, type WorkReviewArgs } from './work_review';
+import WorkReviewPage, {
+  captureFailedToast,
+  highestPictureSize,
+  noCameraText,
+  type WorkReviewArgs,
+} from './work_review';
 
 scaledScreen();
 
@@ -51,7 +56,11 @@ function open(args: WorkReviewArgs = back) {
   const view = render(<WorkReviewPage arguments={args} />);
   return view;
 }
-const ready = () => act(() => (mockCamera.props!.onCameraReady as () => void)());
+// The camera runs; the page then settles the picture size it asks of the camera.
+const ready = () =>
+  act(async () => {
+    (mockCamera.props!.onCameraReady as () => void)();
+  });
 const tap = async (id: string) => {
   await act(async () => {
     fireEvent.press(screen.getByTestId(id));
@@ -63,7 +72,7 @@ const toUpload = (imgPath: string) => ({
   options: { arguments: { imgPath, letterId: 301102 } },
 });
 
-it('previews the first camera for photos only, without sound, inside the green frame', () => {
+it('previews the first camera for photos only, without sound, inside the green frame', async () => {
   open({ cameras: [{ facing: 'front' }, { facing: 'back' }], letterId: 301102 });
   expect(mockCamera.mounted).toBe(1);
   expect(mockCamera.props).toMatchObject({
@@ -82,7 +91,7 @@ it('previews the first camera for photos only, without sound, inside the green f
   expect(styleOf('camera-box')).toMatchObject({ width: 384, height: 288 });
   // Until the camera runs, the frame says there is none.
   expect(screen.getByText(noCameraText)).toBeTruthy();
-  ready();
+  await ready();
   expect(screen.queryByText(noCameraText)).toBeNull();
 });
 
@@ -97,7 +106,7 @@ it('without a camera shows the message for good; the photo and the torch do noth
 
 it('"拍照" takes a full-quality photo and puts the upload page in this page\'s place', async () => {
   open();
-  ready();
+  await ready();
   await tap('take-photo');
   expect(mockCamera.captures).toEqual([{ quality: 1 }]);
   expect(replaced).toEqual([toUpload('file:///cache/Camera/photo.jpg')]);
@@ -111,7 +120,7 @@ it('a photo before the camera runs does nothing', async () => {
 
 it('a capture that fails says so and lets the learner try again', async () => {
   open();
-  ready();
+  await ready();
   mockCamera.nextPicture = new Error('capture failed');
   await tap('take-photo');
   expect(toast.mock.calls).toEqual([[captureFailedToast]]);
@@ -133,7 +142,7 @@ it('"相册" opens the picker without any camera permission and hands the pictur
 
 it('a cancelled pick leaves the page as it was, ready for the camera', async () => {
   open();
-  ready();
+  await ready();
   await tap('album');
   expect(replaced).toEqual([]);
   await tap('take-photo');
@@ -149,7 +158,7 @@ it.each([
   gallery.mockImplementation(() => new Promise((resolve) => (pick = resolve)));
   mockCamera.holdCaptures = true;
   open();
-  ready();
+  await ready();
   for (const id of ids) fireEvent.press(screen.getByTestId(id));
   await flush();
   releaseCaptures();
@@ -161,7 +170,7 @@ it.each([
 
 it('the torch: the first tap lights it, the next puts it out', async () => {
   open();
-  ready();
+  await ready();
   await tap('flash');
   expect(mockCamera.props!.enableTorch).toBe(true);
   await tap('flash');
@@ -174,15 +183,99 @@ it('the torch: the first tap lights it, the next puts it out', async () => {
   ]);
 });
 
-it('frees the camera in the background and opens it again on return; closing stops listening', () => {
+it.each<[string, string[], { size: string; aspect: number } | undefined]>([
+  [
+    "iOS's list: its full-resolution photo preset",
+    ['1920x1080', '3840x2160', 'Photo', 'High', 'Low'],
+    { size: 'Photo', aspect: 4 / 3 },
+  ],
+  [
+    "Android's list: the most pixels",
+    ['1920x1080', '4000x3000', '3264x2448', '4096x2160'],
+    { size: '4000x3000', aspect: 4 / 3 },
+  ],
+  ['only wide sizes', ['1280x720', '1920x1080'], { size: '1920x1080', aspect: 16 / 9 }],
+  ['an upright size, read long side over short', ['3000x4000'], { size: '3000x4000', aspect: 4 / 3 }],
+  ['nothing readable', ['High', 'Medium', '0x0'], undefined],
+  ['nothing', [], undefined],
+])('the photo size of %s', (_, sizes, chosen) => {
+  expect(highestPictureSize(sizes)).toEqual(chosen);
+});
+
+it.each<[string, string[] | Error, string | undefined, { width: number; height: number }]>([
+  // The frame is 612 by 288 inside its border.
+  ['iOS', ['1920x1080', 'Photo', 'High'], 'Photo', { width: 384, height: 288 }],
+  ['a camera of wide photos only', ['1280x720', '1920x1080'], '1920x1080', { width: 512, height: 288 }],
+  ['a camera whose sizes cannot be read', new Error('no sizes'), undefined, { width: 384, height: 288 }],
+])('on %s the photo is taken at the highest size, framed at its aspect', async (_, sizes, size, box) => {
+  mockCamera.pictureSizes = sizes;
+  open();
+  await ready();
+  expect(mockCamera.props!.pictureSize).toBe(size);
+  expect(styleOf('camera-box')).toMatchObject(box);
+  await tap('take-photo');
+  expect(replaced).toEqual([toUpload('file:///cache/Camera/photo.jpg')]);
+});
+
+it('no photo is taken before its size is settled', async () => {
+  let answer: (sizes: string[]) => void = () => {};
+  mockCamera.pictureSizes = ['Photo'];
+  open();
+  const camera = screen.UNSAFE_getByProps({ facing: 'back' }).instance as {
+    getAvailablePictureSizesAsync(): Promise<string[]>;
+  };
+  jest
+    .spyOn(camera, 'getAvailablePictureSizesAsync')
+    .mockImplementation(() => new Promise((go) => (answer = go)));
+  await ready();
+  await tap('take-photo');
+  expect(mockCamera.captures).toEqual([]);
+  await act(async () => answer(['Photo']));
+  await tap('take-photo');
+  expect(mockCamera.captures).toEqual([{ quality: 1 }]);
+});
+
+const torchShown = () => {
+  const flash = screen.getByTestId('flash');
+  return flash.props.accessibilityState?.checked ?? flash.props['aria-checked'];
+};
+const settle = () => act(() => new Promise((go) => setTimeout(go, 20)));
+
+it.each<[string, 'back' | 'front', boolean]>([
+  ['a back camera', 'back', true],
+  ['a camera without a torch', 'front', false],
+])(
+  'the torch icon of %s (%s) shows it lit (%s) only once the running camera reports it',
+  async (_, facing, lit) => {
+    open({ cameras: [{ facing }], letterId: 301102 });
+    await ready();
+    await tap('flash');
+    expect(mockCamera.props!.enableTorch).toBe(true);
+    await settle();
+    expect(torchShown()).toBe(lit);
+    // In the background the camera is freed and its torch with it; back, it reports again.
+    act(() => [...lifecycle].forEach((l) => l('background')));
+    expect(torchShown()).toBe(false);
+    act(() => [...lifecycle].forEach((l) => l('active')));
+    expect(torchShown()).toBe(false);
+    await ready();
+    await settle();
+    expect(torchShown()).toBe(lit);
+    await tap('flash');
+    await settle();
+    expect(torchShown()).toBe(false);
+  },
+);
+
+it('frees the camera in the background and opens it again on return; closing stops listening', async () => {
   const view = open();
-  ready();
+  await ready();
   act(() => [...lifecycle].forEach((l) => l('background')));
   expect(mockCamera.mounted).toBe(0);
   expect(screen.getByText(noCameraText)).toBeTruthy();
   act(() => [...lifecycle].forEach((l) => l('active')));
   expect(mockCamera.mounted).toBe(1);
-  ready();
+  await ready();
   expect(screen.queryByText(noCameraText)).toBeNull();
   view.unmount();
   expect([mockCamera.mounted, lifecycle.size]).toEqual([0, 0]);

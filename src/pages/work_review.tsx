@@ -13,6 +13,7 @@ import { Text } from '../view/text';
 import { argId } from './course/catalog_state';
 import type { CameraDescription } from './homework';
 import { PageState, usePageState, type PageProps } from './page_state';
+import { cameraReport } from './work_review_camera';
 import type { JsonInt } from '../utils/json';
 
 export type WorkReviewArgs = { cameras?: unknown; letterId?: unknown };
@@ -24,7 +25,35 @@ export const galleryFailedToast = '无法打开相册';
 /** What the page needs of the preview's handle. */
 export type CameraHandle = {
   takePictureAsync(options: { quality: number }): Promise<{ uri: string } | undefined>;
+  getAvailablePictureSizesAsync?(): Promise<string[]>;
 };
+
+/** The sensor's 4:3, which the cameras' photos have until a camera tells otherwise. */
+export const defaultPhotoAspect = 4 / 3;
+
+/**
+ * The largest picture size a camera offers, with the aspect (long side over short) of its photos:
+ * iOS's "Photo" preset is its sensor's full 4:3 resolution, above every video-sized entry of its
+ * list; Android lists pixel sizes.
+ */
+export function highestPictureSize(sizes: readonly string[]): { size: string; aspect: number } | undefined {
+  if (sizes.includes('Photo')) return { size: 'Photo', aspect: defaultPhotoAspect };
+  let best: { size: string; area: number; aspect: number } | undefined;
+  for (const size of sizes) {
+    const m = /^(\d+)x(\d+)$/.exec(size);
+    if (!m) continue;
+    const [a, b] = [Number(m[1]), Number(m[2])];
+    if (a <= 0 || b <= 0) continue;
+    if (best === undefined || a * b > best.area) {
+      best = { size, area: a * b, aspect: Math.max(a, b) / Math.min(a, b) };
+    }
+  }
+  return best && { size: best.size, aspect: best.aspect };
+}
+
+/** How long the page follows a torch change until the camera reports it, and how often it looks. */
+const torchWatchTries = 10;
+const torchWatchStepMs = 100;
 
 function readCameras(value: unknown): CameraDescription[] {
   if (!Array.isArray(value)) return [];
@@ -43,7 +72,19 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
   readonly firstCamera: CameraDescription | undefined;
   /** The preview reported it is running. */
   ready = false;
+  /** The picture size the camera takes, chosen from what it offers; its own default until then. */
+  pictureSize: string | undefined;
+  /** Width over height of the photos, which the preview box takes. */
+  photoAspect = defaultPhotoAspect;
+  /** The picture size is settled: a photo now has the size the preview frames. */
+  sizeSettled = false;
+  /** The torch was asked for. */
   torch = false;
+  /** The camera reports its torch lit. */
+  torchOn = false;
+  /** The view that holds the preview, where a camera that reports by its stream is read. */
+  previewHost: unknown = null;
+  private torchWatch: ReturnType<typeof setTimeout> | undefined;
   /** In the background the preview is unmounted, so the camera is freed until the app returns. */
   inBackground = false;
   /** A photo is being taken or picked, or already handed over: one hand-over per page. */
@@ -68,6 +109,7 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
   }
 
   dispose(): void {
+    clearTimeout(this.torchWatch);
     this.lifecycle?.remove();
     this.lifecycle = undefined;
     this.cameraRef = null;
@@ -78,6 +120,7 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
       this.setState(() => {
         this.inBackground = true;
         this.ready = false;
+        this.torchOn = false;
       });
     } else if (state === 'active' && this.inBackground) {
       this.setState(() => (this.inBackground = false));
@@ -88,9 +131,59 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
     this.cameraRef = ref;
   };
 
+  /** The icon shows the torch lit only while the running camera reports it so. */
+  get torchShown(): boolean {
+    return this.ready && this.torchOn;
+  }
+
+  attachPreviewHost = (host: unknown): void => {
+    this.previewHost = host;
+  };
+
   onCameraReady = (): void => {
     this.setState(() => (this.ready = true));
+    void this.settlePictureSize();
+    this.watchTorch();
   };
+
+  /** Photos at the camera's highest resolution, framed by a preview of their own aspect. */
+  private async settlePictureSize(): Promise<void> {
+    if (this.sizeSettled) return;
+    let chosen: { size?: string; aspect: number } | undefined;
+    if (cameraReport.choosesPictureSize) {
+      try {
+        chosen = highestPictureSize((await this.cameraRef?.getAvailablePictureSizesAsync?.()) ?? []);
+      } catch (e) {
+        console.log('pictureSizes:', e instanceof Error ? e.message : String(e));
+      }
+    } else {
+      const aspect = cameraReport.streamAspect(this.previewHost);
+      if (aspect !== undefined) chosen = { aspect: Math.max(aspect, 1 / aspect) };
+    }
+    this.setState(() => {
+      this.sizeSettled = true;
+      if (chosen === undefined) return;
+      this.pictureSize = chosen.size;
+      this.photoAspect = chosen.aspect;
+    });
+  }
+
+  /** Follows the camera until it reports the torch as asked, or for a short while. */
+  private watchTorch(): void {
+    clearTimeout(this.torchWatch);
+    const camera = this.firstCamera;
+    if (camera === undefined) return;
+    let tries = 0;
+    const look = () => {
+      if (!this.mounted || !this.ready) return;
+      const lit = cameraReport.torchLit(this.previewHost, camera, this.torch);
+      if (lit !== this.torchOn) this.setState(() => (this.torchOn = lit));
+      if (lit !== this.torch && ++tries < torchWatchTries) {
+        this.torchWatch = setTimeout(look, torchWatchStepMs);
+      }
+    };
+    look();
+  }
 
   /** A refused or failed camera keeps the no-camera message. */
   onMountError = (e: { message?: string }): void => {
@@ -101,7 +194,7 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
   /** "拍照": the camera's full resolution at quality 1. */
   camera = async (): Promise<void> => {
     const camera = this.cameraRef;
-    if (!this.ready || this.busy || camera === null) return;
+    if (!this.ready || !this.sizeSettled || this.busy || camera === null) return;
     this.busy = true;
     let uri: string | undefined;
     try {
@@ -143,6 +236,9 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
     const on = !this.torch;
     this.setState(() => (this.torch = on));
     console.log(on ? '打开闪光灯' : '关闭闪光灯');
+    // The camera applies the change after the preview has drawn it.
+    clearTimeout(this.torchWatch);
+    this.torchWatch = setTimeout(() => this.watchTorch(), 0);
   };
 
   goToUpload(imgPath: string): void {
@@ -156,14 +252,11 @@ const green = 0xff299710;
 const frameWidth = 312;
 const frameHeight = 200;
 const frameBorder = 3;
-// The picture the cameras take in photo mode (the 4:3 sensor ratio; the web's 640 x 480 stream):
-// shown whole inside the frame, so that what the learner frames is what is sent.
-const previewAspect = 4 / 3;
-
-function previewSize(): { width: number; height: number } {
+/** The preview box: the photo's whole picture, as large as fits inside the frame's border. */
+export function previewSize(aspect: number): { width: number; height: number } {
   const inner = { width: w(frameWidth) - 2 * w(frameBorder), height: h(frameHeight) - 2 * w(frameBorder) };
-  const height = Math.min(inner.height, inner.width / previewAspect);
-  return { width: height * previewAspect, height };
+  const height = Math.min(inner.height, inner.width / aspect);
+  return { width: height * aspect, height };
 }
 
 function RoundButton({ label, onTap, testID }: { label: string; onTap: () => void; testID: string }) {
@@ -229,7 +322,11 @@ export default function WorkReviewPage(props: PageProps<WorkReviewArgs>): React.
           ]}
         >
           {s.showPreview && s.firstCamera !== undefined ? (
-            <View testID="camera-box" style={[styles.preview, previewSize()]}>
+            <View
+              testID="camera-box"
+              ref={(host) => s.attachPreviewHost(host)}
+              style={[styles.preview, previewSize(s.photoAspect)]}
+            >
               <CameraView
                 ref={(camera: CameraHandle | null) => s.attachCamera(camera)}
                 style={StyleSheet.absoluteFill}
@@ -237,6 +334,7 @@ export default function WorkReviewPage(props: PageProps<WorkReviewArgs>): React.
                 mode="picture"
                 mute
                 enableTorch={s.torch}
+                pictureSize={s.pictureSize}
                 onCameraReady={s.onCameraReady}
                 onMountError={s.onMountError}
               />
@@ -246,8 +344,14 @@ export default function WorkReviewPage(props: PageProps<WorkReviewArgs>): React.
         </View>
         <View style={[styles.row, { marginTop: h(5) }]}>
           <RoundButton testID="take-photo" label="拍照" onTap={() => void s.camera()} />
-          <Pressable testID="flash" onPress={s.switchFlash} style={{ marginHorizontal: w(20) }}>
-            <FlashIcon on={s.torch} />
+          <Pressable
+            testID="flash"
+            onPress={s.switchFlash}
+            role="switch"
+            aria-checked={s.torchShown}
+            style={{ marginHorizontal: w(20) }}
+          >
+            <FlashIcon on={s.torchShown} />
           </Pressable>
           <RoundButton testID="album" label="相册" onTap={() => void s.chosePhoto()} />
         </View>

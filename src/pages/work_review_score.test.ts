@@ -125,6 +125,12 @@ describe('opening', () => {
 describe('choosing a character', () => {
   beforeEach(() => ocr.on('/ocr/rect', envelope(200, 'cmVjdA==', 'ok')));
 
+  // Each case opens its own character, so that a request of another case cannot be counted here,
+  // and waits for replies rather than a while: a tap that selects nothing is followed by one on A,
+  // whose picture arrives after anything the first tap could have sent.
+  const boxPicture = (b: string) => Buffer.from(b).toString('base64');
+  let caseLetter = 302000;
+  const boxOf = (letter: string) => boxText(review().infer_res.find((c) => c.letter === letter)!.boxes);
   it.each<[string, number, number, string | undefined]>([
     ['inside a box', 50, 50, 'A'],
     ['on the left and top edges', 25, 25, 'A'],
@@ -135,13 +141,20 @@ describe('choosing a character', () => {
     ['where two boxes overlap: the later', 137.5, 62.5, 'E'],
     ['outside every box', 10, 10, undefined],
   ])('a tap %s', async (_n, x, y, letter) => {
-    const s = await opened();
+    ocr.on('/ocr/rect', (req) => envelope(200, boxPicture(String(req.query.box)), 'ok'));
+    const letterId = ++caseLetter;
+    const s = await opened({ bean: review(), letterId });
+    const mine = () => ocr.requestsTo('/ocr/rect').filter((r) => r.query.letter_id === String(letterId));
     s.chooseWord(x, y);
-    await pause();
     const scores: Record<string, number> = { A: 70, E: 60 };
     expect(shownOf(s)).toEqual(letter ? of(letter, scores[letter]) : of('B', 85));
-    expect(ocr.requestsTo('/ocr/rect')).toHaveLength(letter ? 1 : 0);
-    expect(s.shownImage).toBe(letter ? 'cmVjdA==' : 'dGFyZ2V0');
+    if (letter === undefined) {
+      expect(s.shownImage).toBe('dGFyZ2V0');
+      s.chooseWord(50, 50);
+    }
+    const expected = boxOf(letter ?? 'A');
+    await until(() => s.shownImage === boxPicture(expected));
+    expect(mine().map((r) => r.query.box)).toEqual([expected]);
     closePage(s);
   });
 

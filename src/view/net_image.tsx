@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
+import { Image, type ImageContentFit, type ImageLoadEventData, type ImageProps } from 'expo-image';
 import React, { useState } from 'react';
 
 import { isPresent } from '../bean/json_read';
@@ -15,7 +15,18 @@ export type NetImageProps = {
   /** false: nothing at all stands in for a missing or failing picture. */
   fallback?: boolean;
   testID?: string;
+  /**
+   * What is drawn, once known: the loaded picture's size in pixels and whether it is the default
+   * picture; null when a failing address leaves nothing drawn.
+   */
+  onShown?: (shown: ShownPicture | null) => void;
 };
+
+export type ShownPicture = { width: number; height: number; fallback: boolean };
+
+function shownOf(e: ImageLoadEventData, fallback: boolean): ShownPicture {
+  return { width: e.source.width, height: e.source.height, fallback };
+}
 
 /** A network picture kept in the disk cache; the default picture when there is none to show. */
 export function NetImage({
@@ -25,12 +36,21 @@ export function NetImage({
   fallbackFit = 'cover',
   fallback = true,
   testID,
+  onShown,
 }: NetImageProps): React.JSX.Element | null {
   // Remembers which address failed, so a new address is tried again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!isPresent(url) || failedUrl === url) {
     if (!fallback) return null;
-    return <Image testID={testID} source={defaultImage} style={style} contentFit={fallbackFit} />;
+    return (
+      <Image
+        testID={testID}
+        source={defaultImage}
+        style={style}
+        contentFit={fallbackFit}
+        onLoad={onShown && ((e) => onShown(shownOf(e, true)))}
+      />
+    );
   }
   return (
     <Image
@@ -39,7 +59,11 @@ export function NetImage({
       style={style}
       contentFit={contentFit}
       cachePolicy="disk"
-      onError={() => setFailedUrl(url)}
+      onLoad={onShown && ((e) => onShown(shownOf(e, false)))}
+      onError={() => {
+        setFailedUrl(url);
+        if (!fallback) onShown?.(null);
+      }}
     />
   );
 }

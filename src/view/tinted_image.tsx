@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb } from '../colors';
-import { NetImage } from './net_image';
+import { NetImage, type ShownPicture } from './net_image';
+import { drawnRect, type PictureFit, type Rect, type Size } from './picture_aspect';
 
 /** The colour whose hue and saturation the picture of an item not yet open takes. */
 export const lockTint = 0xff640b0f;
@@ -15,7 +16,7 @@ export type TintedImageProps = {
   open: boolean;
   /** The box the picture fills (its size). */
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   fallbackFit?: ImageContentFit;
   /** false: no default picture for a missing or failing one. */
   fallback?: boolean;
@@ -26,39 +27,75 @@ export type TintedImageProps = {
   source?: number;
 };
 
+const nothing: Rect = { left: 0, top: 0, width: 0, height: 0 };
+
 /**
  * A network picture that, while its item is not open, keeps its lightness and takes the tint's
- * hue and saturation. The tint blends only with what this box draws (the group is isolated from
- * the page behind it) and never takes a touch.
+ * hue and saturation. The tint lies over the rectangle the picture is drawn in, not over the
+ * margins a fit leaves in the box: over no picture (not loaded yet, or failed with nothing to
+ * stand in) it covers nothing, so it never shows as a block of its own colour. It blends only with
+ * what this box draws (the group is isolated from the page behind it) and never takes a touch.
  */
 export function TintedImage({
   url,
   open,
   style,
-  contentFit,
-  fallbackFit,
+  contentFit = 'cover',
+  fallbackFit = 'cover',
   fallback,
   testID,
   tint = lockTint,
   source,
 }: TintedImageProps): React.JSX.Element {
   const imageID = testID && `${testID}_image`;
+  const key = source !== undefined ? `asset:${source}` : String(url);
+  const [box, setBox] = useState<Size | null>(null);
+  const [shown, setShown] = useState<{ key: string; picture: ShownPicture | null } | null>(null);
+  const picture = shown?.key === key ? shown.picture : null;
+  const onShown = (p: ShownPicture | null) => setShown({ key, picture: p });
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((b) => (b?.width === width && b.height === height ? b : { width, height }));
+  };
+
+  const rect =
+    box && picture ? drawnRect(picture.fallback ? fallbackFit : contentFit, box, picture) : nothing;
+  // expo-image has no fit that keeps the box height and lets the width reach past the box: such a
+  // picture is drawn filling its own rectangle once its size is known, and whole until then.
+  const ownRect = contentFit === 'fit-height';
+  const placed = ownRect && picture && !picture.fallback && box ? rect : StyleSheet.absoluteFill;
+  const fit: ImageContentFit = ownRect
+    ? placed === StyleSheet.absoluteFill
+      ? 'contain'
+      : 'fill'
+    : contentFit;
+
   return (
-    <View style={[styles.group, style]} testID={testID}>
+    <View style={[styles.group, style]} testID={testID} onLayout={onLayout}>
       {source !== undefined ? (
-        <Image source={source} style={StyleSheet.absoluteFill} contentFit={contentFit} testID={imageID} />
+        <Image
+          source={source}
+          style={placed}
+          contentFit={fit}
+          testID={imageID}
+          onLoad={(e) => onShown({ width: e.source.width, height: e.source.height, fallback: false })}
+        />
       ) : (
         <NetImage
           url={url}
-          style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
+          style={[styles.picture, placed]}
+          contentFit={fit}
           fallbackFit={fallbackFit}
           fallback={fallback}
           testID={imageID}
+          onShown={onShown}
         />
       )}
       {!open && (
-        <View testID={testID && `${testID}_tint`} style={[styles.tint, { backgroundColor: argb(tint) }]} />
+        <View
+          testID={testID && `${testID}_tint`}
+          style={[styles.tint, rect, { backgroundColor: argb(tint) }]}
+        />
       )}
     </View>
   );
@@ -66,8 +103,9 @@ export function TintedImage({
 
 const styles = StyleSheet.create({
   group: { isolation: 'isolate', pointerEvents: 'none' },
+  picture: { position: 'absolute' },
   tint: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
     mixBlendMode: 'color',
     pointerEvents: 'none',
   },

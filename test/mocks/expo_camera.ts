@@ -21,7 +21,13 @@ export const mockCamera = {
   props: undefined as Record<string, unknown> | undefined,
   paused: 0,
   resumed: 0,
+  /** What getAvailablePictureSizesAsync answers: iOS's list by default, or an error to throw. */
+  pictureSizes: iosPictureSizes() as string[] | Error,
 };
+
+function iosPictureSizes(): string[] {
+  return ['3840x2160', '1920x1080', '1280x720', '640x480', '352x288', 'Photo', 'High', 'Medium', 'Low'];
+}
 
 export function resetMockCamera(): void {
   Object.assign(mockCamera, {
@@ -33,6 +39,7 @@ export function resetMockCamera(): void {
     props: undefined,
     paused: 0,
     resumed: 0,
+    pictureSizes: iosPictureSizes(),
   });
 }
 
@@ -57,6 +64,11 @@ jest.mock('expo-camera', () => {
       const next = mockCamera.nextPicture;
       if (next instanceof Error) throw next;
       return next;
+    }
+    async getAvailablePictureSizesAsync(): Promise<string[]> {
+      const sizes = mockCamera.pictureSizes;
+      if (sizes instanceof Error) throw sizes;
+      return sizes;
     }
     async pausePreview() {
       mockCamera.paused++;

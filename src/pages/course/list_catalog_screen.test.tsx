@@ -80,14 +80,17 @@ it('keeps the strip at the bottom free and crops a screen-sized background into 
   expect(screen.getByTestId('catalog_bg').props.source).toEqual([{ uri: 'http://127.0.0.1:1/bg.png' }]);
 });
 
-it.each<[CatalogLayout, string]>([
-  ['grid', 'scale-down'],
-  ['tiles', 'scale-down'],
-  ['boxes', 'cover'],
-])('fits the pictures of the %s layout: %s', (layout, fit) => {
-  draw(layout, items([0, 1]));
-  for (const i of [0, 1]) {
-    const picture = screen.UNSAFE_getAllByProps({ testID: `catalog_item_${i}_picture_image` })[0];
+it.each<[CatalogLayout, number, string]>([
+  ['grid', 2, 'scale-down'],
+  ['tiles', 2, 'scale-down'],
+  // Whole, as tall as the box and centred, with one or two boxes as with many.
+  ['boxes', 1, 'fit-height'],
+  ['boxes', 2, 'fit-height'],
+  ['boxes', 5, 'fit-height'],
+])('fits the pictures of the %s layout with %i items: %s', (layout, n, fit) => {
+  draw(layout, items(Array(n).fill(0)));
+  for (let i = 0; i < n; i++) {
+    const picture = screen.UNSAFE_getAllByProps({ testID: `catalog_item_${i}_picture` })[0];
     expect(picture.props.contentFit).toBe(fit);
   }
 });

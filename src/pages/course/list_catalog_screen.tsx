@@ -1,9 +1,9 @@
-import type { ImageContentFit } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { CourseCatalogBean } from '../../bean/course_catalog_bean';
 import { h, screenWidth, sp, w } from '../../utils/screen';
+import type { PictureFit } from '../../view/picture_aspect';
 import { TintedImage } from '../../view/tinted_image';
 import { ColouredCatalogFrame, itemKey } from './catalog_frame';
 import type { CatalogPageState } from './catalog_state';
@@ -27,7 +27,7 @@ function CatalogTile({
   index: number;
   onTap: (index: number) => void;
   style: ViewStyle;
-  fit: ImageContentFit;
+  fit: PictureFit;
 }): React.JSX.Element {
   return (
     <Pressable
@@ -120,10 +120,9 @@ function Row({ list, onTap, layout }: Tiles & { layout: 'tiles' | 'boxes' }): Re
               ? { width: side, height: side, marginHorizontal: w(5) }
               : { width: box, alignSelf: 'stretch', marginHorizontal: w(5) }
           }
-          // A box is the row's height tall and, from three items on, narrower than that: a
-          // picture at least as wide as tall then fills it at full height, cropped at the sides,
-          // and no tinted band is left above or below it.
-          fit={tiles ? 'scale-down' : 'cover'}
+          // Each picture whole, as tall as its box and centred in it, however many boxes share
+          // the row (one box is far wider than a picture of the row's height).
+          fit={tiles ? 'scale-down' : 'fit-height'}
         />
       ))}
     </ScrollView>
