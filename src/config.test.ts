@@ -25,7 +25,7 @@ describe('time settings', () => {
     process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS = value;
     try {
       jest.isolateModules(() => {
-        expect((require('./config') as typeof import('./config')).downloadStallMs).toBe(ms);
+        expect(jest.requireActual<typeof import('./config')>('./config').downloadStallMs).toBe(ms);
       });
     } finally {
       if (saved === undefined) delete process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS;
