@@ -148,6 +148,16 @@ describe('profile', () => {
         'multipart',
       ],
       ['not multipart', PNG_BYTES, 'image/png'],
+      [
+        'a PNG named as a JPEG',
+        multipart([{ name: 'file', filename: 'headImg.jpg', type: 'image/jpeg', data: PNG_BYTES }], boundary),
+        'multipart',
+      ],
+      [
+        'a PNG typed as a JPEG',
+        multipart([{ name: 'file', filename: 'headImg.png', type: 'image/jpeg', data: PNG_BYTES }], boundary),
+        'multipart',
+      ],
     ];
     for (const [label, body, kind] of cases) {
       const reply = await api.call('PUT', 'api/userinfo/editHeadImg', {}, token, {

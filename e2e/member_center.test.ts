@@ -87,11 +87,10 @@ describe('member center', () => {
     await tap(page, '确定');
     await waitText(page, '昵称：小书法家');
 
+    // The album is the system's picker: no permission question comes first.
     await byTestId(page, 'head_button').click();
-    await tap(page, '相册');
-    await waitText(page, '您是否允许使用相册权限修改用户头像？');
     const chooser = page.waitForEvent('filechooser');
-    await tap(page, '确定');
+    await tap(page, '相册');
     await (await chooser).setFiles(join(root, 'assets/images/ic_default_header.png'));
     await waitText(page, '修改成功');
     await until('the uploaded head picture shown', async () =>
@@ -121,6 +120,11 @@ describe('member center', () => {
     await waitText(page, '是否退出登录?');
     await tap(page, '确定');
     await waitText(page, '请登录');
+    // The sign-in page's agreement box tells assistive technology whether it is ticked.
+    const agree = page.getByRole('checkbox', { name: '同意协议' });
+    assert.equal(await agree.getAttribute('aria-checked'), 'false');
+    await agree.click();
+    await until('the box ticked', async () => (await agree.getAttribute('aria-checked')) === 'true');
     assert.deepEqual(page.uncaught, []);
   });
 

@@ -33,8 +33,17 @@ export const demoVideoBg: string = setting(
   'http://127.0.0.1:8808/media/moheshu/lesson/catalogue/control/kb02.jpg',
 );
 
+/**
+ * A time setting in milliseconds: a positive number, or the default for anything else (empty,
+ * not a number, zero, negative, infinite), so a mistyped setting never disables a bound.
+ */
+export function positiveMs(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 /** Time after which a request with no answer ends as a transport failure. */
-export const httpTimeoutMs: number = Number(setting(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, '30000'));
+export const httpTimeoutMs: number = positiveMs(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 30000);
 
 /** Time without a byte after which a package download ends as a failure. */
-export const downloadStallMs: number = Number(setting(process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS, '30000'));
+export const downloadStallMs: number = positiveMs(process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS, 30000);

@@ -11,6 +11,20 @@ function mediaUrl(ctx: RouteContext, path: string): string {
 }
 
 /** The file name extension of a picture by its first bytes, or undefined for anything else. */
+const PICTURE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+};
+
+/** Whether a part's file name and picture type (when it names one) agree with its bytes. */
+function namedAsItIs(filename: string, contentType: string, ext: string): boolean {
+  const named = /\.[^.]+$/.exec(filename.toLowerCase())?.[0].replace('.jpeg', '.jpg');
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return named === ext && (!type.startsWith('image/') || type === PICTURE_TYPES[ext]);
+}
+
 function pictureExt(bytes: Buffer): string | undefined {
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return '.png';
@@ -76,6 +90,8 @@ export const memberRoutes: Route[] = [
       if (!file || file.data.length === 0) return refuse('请上传图片');
       const ext = pictureExt(file.data);
       if (!ext) return refuse('图片格式不正确');
+      // A client that names a JPEG "x.png" would store a picture under the wrong type.
+      if (!namedAsItIs(file.filename ?? '', file.contentType, ext)) return refuse('图片格式与文件名不符');
       const user = ctx.user!;
       const url = mediaUrl(ctx, ctx.state.member.saveHeadImage(user.id, file.data, ext));
       user.headImg = url;

@@ -88,3 +88,40 @@ describe('request log', () => {
     ]);
   });
 });
+
+describe('the delivery address', () => {
+  const record = {
+    realName: '王小明',
+    phone: '13800000000',
+    province: '广东省',
+    city: '深圳市',
+    county: '南山区',
+    address: '科技园8栋',
+  };
+  const json = JSON.stringify(record);
+  const personal = [record.realName, record.phone, record.address];
+
+  it('a save prints the region but not the name, phone and street', () => {
+    const lines = requestLogLines(
+      'post',
+      `http://h/api/userinfo/edit/address?address=${encodeURIComponent(json)}`,
+      {},
+      { address: json },
+      undefined,
+    ).join('\n');
+    const decoded = decodeURIComponent(lines);
+    for (const text of personal) expect(decoded).not.toContain(text);
+    for (const text of [record.province, record.city, record.county]) expect(decoded).toContain(text);
+  });
+
+  it.each([
+    ['a reply body', () => maskBodyText(JSON.stringify({ code: 200, data: record }))],
+    ['a reply body with the record as text', () => maskBodyText(JSON.stringify({ data: json }))],
+    ['a broken body', () => maskText(`${json.slice(0, -1)}, broken`)],
+    ['plain parameters', () => maskUrl('http://h/a?realName=王小明&phone=13800000000&address=科技园8栋')],
+  ])('%s keeps them masked', (_n, masked) => {
+    const text = decodeURIComponent(masked());
+    for (const value of personal) expect(text).not.toContain(value);
+    expect(text).toContain(MASK);
+  });
+});

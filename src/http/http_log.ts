@@ -19,15 +19,41 @@ const secretKeys = new Set(
   ].map((k) => k.toLowerCase()),
 );
 
+// The delivery address's name, phone and street: masked as credentials are, except that a value
+// holding JSON (the "address" parameter carries the whole record) is masked inside.
+const personalKeys = new Set(['realName', 'phone', 'address'].map((k) => k.toLowerCase()));
+
+const keyParts = (key: string) => key.toLowerCase().split(/[[\].]+/);
+
 /**
  * Whether a key names a credential, also as one part of a nested parameter name
  * ("userInfo[userPsw]", "user.refreshToken", "list[]").
  */
 export function isSecretKey(key: string): boolean {
-  return key
-    .toLowerCase()
-    .split(/[[\].]+/)
-    .some((part) => secretKeys.has(part));
+  return keyParts(key).some((part) => secretKeys.has(part));
+}
+
+function isPersonalKey(key: string): boolean {
+  return keyParts(key).some((part) => personalKeys.has(part));
+}
+
+/** Whether a text is a JSON object or list. */
+function holdsJson(text: string): boolean {
+  const t = text.trim();
+  if (!(t.startsWith('{') || t.startsWith('['))) return false;
+  try {
+    const v = parseJson(t);
+    return typeof v === 'object' && v !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** The value of a personal key: a record (or its JSON text) masked inside, anything else masked. */
+function maskPersonal(value: unknown): unknown {
+  if (value === null || value === undefined) return value;
+  if (typeof value === 'object') return maskValue(value);
+  return typeof value === 'string' && holdsJson(value) ? maskJsonText(value) : MASK;
 }
 
 /** A text that holds a JSON object or list, masked inside; any other text unchanged. */
@@ -48,7 +74,7 @@ export function maskValue(value: unknown): unknown {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = isSecretKey(k) ? MASK : maskValue(v);
+      out[k] = isSecretKey(k) ? MASK : isPersonalKey(k) ? maskPersonal(v) : maskValue(v);
     }
     return out;
   }
@@ -57,7 +83,7 @@ export function maskValue(value: unknown): unknown {
 
 // For text that is not JSON (a broken body, an error message): a quoted value, an object value up to
 // its first closing brace (secret keys nested deeper are caught on their own), or a bare word.
-const keyAlternation = [...secretKeys].join('|');
+const keyAlternation = [...secretKeys, ...personalKeys].join('|');
 const quotedPair = new RegExp(
   `("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\{[^}]*\\}?|[^,}\\]\\s]+)`,
   'gi',
@@ -84,6 +110,14 @@ export function maskBodyText(body: string): string {
     return stringifyJson(maskValue(parseJson(body))) ?? 'null';
   } catch {
     return maskText(body);
+  }
+}
+
+function decodedQueryValue(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
   }
 }
 
@@ -118,8 +152,11 @@ export function maskUrl(url: string): string {
         // keep the raw key
       }
       if (eq < 0) return pair;
-      if (isSecretKey(key)) return `${rawKey}=${MASK}`;
-      return `${rawKey}=${maskQueryValue(pair.slice(eq + 1))}`;
+      const raw = pair.slice(eq + 1);
+      if (isSecretKey(key) || (isPersonalKey(key) && !holdsJson(decodedQueryValue(raw)))) {
+        return `${rawKey}=${MASK}`;
+      }
+      return `${rawKey}=${maskQueryValue(raw)}`;
     })
     .join('&');
   return `${url.slice(0, q)}?${masked}${rest}`;

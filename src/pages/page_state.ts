@@ -47,6 +47,15 @@ export abstract class PageState<A = undefined> {
     if (this._mounted) this._redraw?.();
   }
 
+  /**
+   * The success of something the server has already done (a saved name, a changed password):
+   * `act` (store, announce, navigate) runs even when the page has closed; `draw` only while it is open.
+   */
+  protected serverDone(act: () => void, draw?: () => void): void {
+    act();
+    this.setState(draw);
+  }
+
   /** @internal used by usePageState */
   _attach(redraw: () => void): void {
     this._redraw = redraw;

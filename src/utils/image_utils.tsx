@@ -76,6 +76,9 @@ export async function image2Base64(path: string): Promise<string> {
 const compressQuality = 0.7;
 const compressScale = 0.7;
 
+/** The compressed copy's format, so an upload names and types it as what it is. */
+export const compressedImage = { format: SaveFormat.JPEG, extension: 'jpg', mimeType: 'image/jpeg' } as const;
+
 /**
  * Writes a JPEG copy at 70 % of the picture's size and quality 0.7 and answers its URI (web: a
  * blob URL). The size is read from the manipulator's own decoding, so a rotated camera picture
@@ -92,7 +95,7 @@ export async function getImageCompress(path: string): Promise<string> {
     const height = Math.max(1, Math.round(original.height * compressScale));
     const resized = await context.resize({ width, height }).renderAsync();
     refs.push(resized);
-    const saved = await resized.saveAsync({ compress: compressQuality, format: SaveFormat.JPEG });
+    const saved = await resized.saveAsync({ compress: compressQuality, format: compressedImage.format });
     return saved.uri;
   } finally {
     refs.forEach((ref) => ref.release());

@@ -212,6 +212,8 @@ export function AgreeBox({
     <Pressable
       onPress={() => onChange(!value)}
       accessibilityRole="checkbox"
+      // aria-checked reaches every platform; the web build drops accessibilityState.
+      aria-checked={value}
       accessibilityState={{ checked: value }}
       accessibilityLabel="同意协议"
       testID="agree-box"

@@ -6,6 +6,7 @@ import { scaledScreen } from '../../../test/screen_testing';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
 import AboutUsPage, { _AboutUsPageState } from './about_us';
+import { noPageToast } from './about_us_state';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));
@@ -36,8 +37,6 @@ describe('AboutUsPage', () => {
   it.each([
     ['服务协议', { title: '服务协议', url: 'http://h/serve' }],
     ['隐私政策', { title: '隐私政策', url: 'http://h/secret' }],
-    // "infoProtect" was never stored: the page still opens, with an empty address
-    ['个人信息保护政策', { title: '个人信息保护政策', url: '' }],
     ['个人信息收集清单', { title: '个人信息收集清单', url: 'http://h/collect' }],
   ])('"%s" opens the web page with %j', async (label, args) => {
     await store(settings);
@@ -45,6 +44,36 @@ describe('AboutUsPage', () => {
     await screen.findByText(settings.aboutUs);
     fireEvent.press(screen.getByTestId(`about-entry-${label}`));
     expect(bed.nav.map((c) => [c.name, c.options?.arguments])).toEqual([['/webView', args]]);
+    expect(bed.toast).not.toHaveBeenCalled();
+  });
+
+  // Never stored, empty, absent from the configuration ("null") or a list kept as its JSON text.
+  it.each<[string, string | undefined]>([
+    ['never stored', undefined],
+    ['empty', ''],
+    ['"null"', 'null'],
+    ['a list', '[null,null,null]'],
+  ])('an entry whose address is %s shows a toast and opens nothing', async (_n, value) => {
+    await store(value === undefined ? settings : { ...settings, infoProtect: value });
+    render(<AboutUsPage />);
+    await screen.findByText(settings.aboutUs);
+    fireEvent.press(screen.getByTestId('about-entry-个人信息保护政策'));
+    expect(bed.toast.mock.calls).toEqual([[noPageToast]]);
+    expect(bed.nav).toEqual([]);
+  });
+
+  // A value the configuration record kept as "null" or as the JSON text of a list is not a text.
+  it.each([
+    ['null', ''],
+    ['[null,null,null]', ''],
+    ['{"a":1}', ''],
+    ['[简介] 书写课程', '[简介] 书写课程'],
+    ['  ', '  '],
+  ])('a stored about text %j shows %j', async (value, shown) => {
+    await store({ aboutUs: value });
+    render(<AboutUsPage />);
+    await act(() => pause(20));
+    expect(screen.getByTestId('about-text').props.children).toBe(shown);
   });
 
   it('"牌照资质" opens the licences without arguments', async () => {

@@ -103,27 +103,22 @@ describe('editPsw', () => {
     expect(req.query.userPsw).toBe(Utils.encodePass('', 'a', req.query.randomStr));
   });
 
-  it('on success says "密码修改成功", clears the user and opens "/login" alone', async () => {
-    server.on('/api/userinfo/editPsw', envelope(200, null, 'ok'));
+  // The server has changed the password either way: a page closed meanwhile still signs out.
+  it.each([
+    ['while the page is open', false],
+    ['after the page closed', true],
+  ])('a success %s says "密码修改成功", clears the user and opens "/login" alone', async (_when, close) => {
+    server.on('/api/userinfo/editPsw', { ...envelope(200, null, 'ok'), delayMs: 30 });
     await SpUtils.putBool('isLogin', true);
     const s = await filled({}, '13800138000');
-    await s.editPsw();
+    const sent = s.editPsw();
+    await until(() => server.requests.length === 1);
+    if (close) closePage(s);
+    await sent;
     expect(toast.mock.calls).toEqual([['密码修改成功']]);
     expect(nav.map((c) => [c.method, c.name])).toEqual([['pushNamedAndRemoveUntil', '/login']]);
     await SpUtils.flush();
     expect(await SpUtils.getBool('isLogin')).toBeUndefined();
     expect(await SpUtils.getString('username')).toBeUndefined();
-  });
-
-  it('lets a success that arrives after the page closed change nothing', async () => {
-    server.on('/api/userinfo/editPsw', { ...envelope(200, null), delayMs: 50 });
-    await SpUtils.putBool('isLogin', true);
-    const s = await filled();
-    const sent = s.editPsw();
-    await until(() => server.requests.length === 1);
-    closePage(s);
-    await sent;
-    expect(nav).toEqual([]);
-    expect(await SpUtils.getBool('isLogin')).toBe(true);
   });
 });

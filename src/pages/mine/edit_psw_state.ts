@@ -18,17 +18,11 @@ export class _EditPswPageState extends PageState {
   newPswFilled = false;
   confirmPswFilled = false;
 
-  private closed = false;
-
   initState(): void {
     void hideSystemBars();
     void storedText('username').then((v) => {
       if (v !== undefined) this.setState(() => (this.account = v));
     });
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 
   setOldPsw = (t: string): void =>
@@ -69,11 +63,12 @@ export class _EditPswPageState extends PageState {
     const userNewPsw = Utils.encodeRegisterPass(this.account, this.newPsw);
     await HttpGo.getInstance().put(
       'api/userinfo/editPsw',
-      () => {
-        if (this.closed) return;
-        Utils.showToast('密码修改成功');
-        signOut();
-      },
+      // The password has changed once the server says so: sign out even if the page has closed.
+      () =>
+        this.serverDone(() => {
+          Utils.showToast('密码修改成功');
+          signOut();
+        }),
       { userPsw, userNewPsw, ensureUserPsw: userNewPsw, randomStr },
     );
   };

@@ -153,31 +153,60 @@ describe('_MemberAddressState load', () => {
     closePage(s);
   });
 
-  it('a record without a province shows "null" and passes the region check', async () => {
-    const { province: _p, ...rest } = stored;
-    const s = await loaded(rest);
-    expect([s.province, s.regionController]).toEqual(['null', 'null深圳市南山区']);
-    bed.server.on(savePath, envelope(200, null));
+  // Read as empty: never shown, never sent back.
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['null', null],
+    ['the text "null"', 'null'],
+    ['a list', [null, null, null]],
+    ['an object', { a: 1 }],
+  ])('a province that is %s shows an empty region and fails the region check', async (_n, province) => {
+    const s = await loaded({ ...stored, province, realName: province });
+    expect([s.province, s.regionController, s.receiverController]).toEqual(['', '深圳市南山区', '']);
+    s.setReceiver('王五');
     await s.commit();
-    expect(bed.toast.mock.calls).toEqual([[savedToast]]);
-    expect(Object.fromEntries(sentAddress()).province).toBe('null');
+    expect(bed.toast.mock.calls).toEqual([['请选择地区']]);
+    expect(bed.server.requestsTo(savePath)).toHaveLength(0);
     closePage(s);
   });
 
-  it.each([null, ['x'], 'text'])(
-    'a reply of %j fills nothing and is reported as a failed load',
-    async (data) => {
-      const failed = jest.mocked(LoadingOverlay.showError);
-      const s = new _MemberAddressState();
-      s.setPhone('138');
-      bed.server.on(loadPath, envelope(200, data));
-      openPage(s);
-      await until(() => failed.mock.calls.length > 0);
-      expect(failed).toHaveBeenCalledWith('服务器加载失败，请稍后重试');
-      expect([s.phoneController, s.phoneFilled, s.regionController]).toEqual(['138', true, '']);
-      closePage(s);
-    },
-  );
+  it('a null city is saved back as empty, not "null"', async () => {
+    const s = await loaded({ ...stored, city: null });
+    bed.server.on(savePath, envelope(200, null));
+    await s.commit();
+    expect(Object.fromEntries(sentAddress())).toEqual({ ...stored, city: '' });
+    closePage(s);
+  });
+
+  it('a stored number reads as its digits', async () => {
+    const s = await loaded({ ...stored, phone: 13900001111 });
+    expect(s.phoneController).toBe('13900001111');
+    closePage(s);
+  });
+
+  it('no stored address (data null) shows an empty form without a failure', async () => {
+    const s = await loaded(null);
+    expect([s.phoneController, s.receiverController, s.regionController, s.addressController]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(LoadingOverlay.showError).not.toHaveBeenCalled();
+    closePage(s);
+  });
+
+  it.each([['x'], 'text'])('a reply of %j fills nothing and is reported as a failed load', async (data) => {
+    const failed = jest.mocked(LoadingOverlay.showError);
+    const s = new _MemberAddressState();
+    s.setPhone('138');
+    bed.server.on(loadPath, envelope(200, data));
+    openPage(s);
+    await until(() => failed.mock.calls.length > 0);
+    expect(failed).toHaveBeenCalledWith('服务器加载失败，请稍后重试');
+    expect([s.phoneController, s.phoneFilled, s.regionController]).toEqual(['138', true, '']);
+    closePage(s);
+  });
 
   it('an address reaching a closed page changes nothing', async () => {
     bed.server.on(loadPath, { ...envelope(200, stored), delayMs: 50 });
@@ -288,15 +317,14 @@ describe('MemberAddress', () => {
     expect(bed.server.requestsTo(savePath)).toHaveLength(0);
   });
 
-  it('"确认" runs the checks', async () => {
-    bed.server.on(loadPath, envelope(200, {}));
+  it('"确认" runs the checks; a null field shows empty, not "null"', async () => {
+    bed.server.on(loadPath, envelope(200, { ...stored, phone: null }));
     render(<MemberAddress />);
-    const phone = screen.getByPlaceholderText('请输入手机号码');
-    await waitFor(() => expect(phone.props.value).toBe('null'));
-    fireEvent.changeText(phone, '');
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入收货人姓名').props.value).toBe('李四'));
+    expect(screen.getByPlaceholderText('请输入手机号码').props.value).toBe('');
+    expect(screen.queryByDisplayValue('null')).toBeNull();
     fireEvent.press(screen.getByText('确认'));
     await waitFor(() => expect(bed.toast).toHaveBeenCalled());
-    // the empty record read "null" into every field, so only an emptied phone fails
     expect(bed.toast.mock.calls).toEqual([['手机号码不能为空']]);
   });
 });

@@ -1,4 +1,5 @@
 import { AddressBean } from '../../bean/address_bean';
+import { isPresent, type JsonObject } from '../../bean/json_read';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
 import { hideSystemBars } from '../../utils/system_ui';
@@ -11,6 +12,26 @@ export const RECEIVER_MAX = 50;
 export const ADDRESS_MAX = 200;
 
 export const savedToast = '收货地址确认成功！';
+
+const addressKeys = ['realName', 'phone', 'province', 'city', 'county', 'address'] as const;
+
+/**
+ * The stored address as the form shows it. No stored address (`data` null) is an empty form; a
+ * field that is absent, null, "null" or not a text or number reads as empty, so the form never
+ * shows nor sends back a "null" or the text of a list. Any other non-object still throws.
+ */
+export function readAddressForm(data: unknown): AddressBean {
+  if (data === null) return new AddressBean();
+  const bean = AddressBean.fromJson(data);
+  const raw = data as JsonObject;
+  const form = new AddressBean();
+  for (const key of addressKeys) {
+    const kind = typeof raw[key];
+    const scalar = kind === 'string' || kind === 'number' || kind === 'bigint';
+    form[key] = scalar && isPresent(bean[key]) ? bean[key] : '';
+  }
+  return form;
+}
 
 /**
  * The delivery-address form: loads the stored address, lets the learner edit it and saves it;
@@ -59,7 +80,7 @@ export class _MemberAddressState extends CoursePageState {
 
   getAddress(): void {
     // An unreadable reply throws in the reader: the client reports it and the form stays.
-    this.load('api/userinfo/address', undefined, AddressBean.fromJson, (bean) => {
+    this.load('api/userinfo/address', undefined, readAddressForm, (bean) => {
       this.setReceiver(bean.realName);
       this.setPhone(bean.phone);
       this.setState(() => {

@@ -8,10 +8,10 @@ import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
 import {
   _MemberCenterPageState,
-  albumQuestion,
   cameraQuestion,
   headImageForm,
   openRoute,
+  unreadableHeadToast,
 } from './member_center_state';
 
 let server: LoopbackServer;
@@ -112,16 +112,18 @@ describe('head image', () => {
         checkedFor: 'camera',
       },
     ],
+    // The system photo picker needs no permission: nothing is asked, even when the camera is refused.
+    ['album, camera not granted', { source: '2', granted: false, question: 'ok', picks: 'gallery' }],
     [
-      'album, allowed and granted',
+      'camera, allowed and granted',
       {
-        source: '2',
+        source: '1',
         granted: false,
         question: 'ok',
         checked: true,
-        picks: 'gallery',
-        asked: albumQuestion,
-        checkedFor: 'storage',
+        picks: 'camera',
+        asked: cameraQuestion,
+        checkedFor: 'camera',
       },
     ],
   ])('%s', async (_name, p) => {
@@ -132,8 +134,10 @@ describe('head image', () => {
     const camera = jest.spyOn(Utils, 'getCameraImage').mockResolvedValue(undefined);
     const gallery = jest.spyOn(Utils, 'getCameraGallery').mockResolvedValue(undefined);
     const compress = jest.spyOn(Utils, 'getImageCompress');
+    const inspect = jest.mocked(Utils.inspectPermission);
     const s = await opened();
     await s.changeHeadImg();
+    expect(inspect).toHaveBeenCalledTimes(p.source === '1' ? 1 : 0);
     expect(question.mock.calls).toEqual(p.asked === undefined ? [] : [[p.asked]]);
     expect(check.mock.calls).toEqual(p.checkedFor === undefined ? [] : [[p.checkedFor]]);
     expect(camera).toHaveBeenCalledTimes(p.picks === 'camera' ? 1 : 0);
@@ -142,7 +146,7 @@ describe('head image', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('compresses the pick and puts one part "file" named "headImg.png", then stores the new address', async () => {
+  it('compresses the pick and puts one part "file" named and typed as the JPEG copy, then stores the new address', async () => {
     // The web form carries the picture's bytes, so the part can be read on the wire.
     jest.replaceProperty(Platform, 'OS', 'web');
     server.on('/api/userinfo/editHeadImg', envelope(200, 'http://x/head2.png', 'ok'));
@@ -165,7 +169,7 @@ describe('head image', () => {
     expect(req.method).toBe('PUT');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(req.body).toMatch(
-      /name="file"; filename="headImg.png"\r\nContent-Type: image\/jpeg\r\n\r\nJPEGBYTES\r\n/,
+      /name="file"; filename="headImg.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nJPEGBYTES\r\n/,
     );
     expect(req.body.match(/; name="/g)).toHaveLength(1);
     expect(toast.mock.calls).toEqual([['修改成功']]);
@@ -189,29 +193,50 @@ describe('head image', () => {
     const append = jest.spyOn(FormData.prototype, 'append');
     await headImageForm('file:///p/small.jpg');
     expect(append.mock.calls).toEqual([
-      ['file', { uri: 'file:///p/small.jpg', name: 'headImg.png', type: 'image/jpeg' }],
+      ['file', { uri: 'file:///p/small.jpg', name: 'headImg.jpg', type: 'image/jpeg' }],
     ]);
   });
 
-  it('sends nothing when the picture cannot be compressed', async () => {
+  it('sends nothing and says so when the picture cannot be compressed', async () => {
     jest.spyOn(Utils, 'getImageCompress').mockRejectedValue(new Error('undecodable'));
     const s = await opened();
     await s.editHead('file:///p/bad.jpg');
     expect(server.requests).toHaveLength(0);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[unreadableHeadToast]]);
   });
+});
 
-  it('lets a reply that arrives after the page closed change nothing', async () => {
-    server.on('/api/userinfo/editHeadImg', { ...envelope(200, 'http://x/late.png'), delayMs: 50 });
+// The server has saved the change either way: a page closed meanwhile still stores and announces it,
+// and draws nothing.
+describe('a success that arrives after the page closed', () => {
+  it.each([
+    [
+      'nickname',
+      '/api/userinfo/editRealName',
+      envelope(200, null, '修改昵称成功'),
+      (s: _MemberCenterPageState) => s.editRealName('新名'),
+      ['realname', '新名'],
+      '修改昵称成功',
+    ],
+    [
+      'head picture',
+      '/api/userinfo/editHeadImg',
+      envelope(200, 'http://x/late.png'),
+      (s: _MemberCenterPageState) => s.editHead('file:///p/pick.jpg'),
+      ['headImg', 'http://x/late.png'],
+      '修改成功',
+    ],
+  ] as const)('%s: stored and announced', async (_n, path, reply, send, [key, value], said) => {
+    server.on(path, { ...reply, delayMs: 50 });
     jest.spyOn(Utils, 'getImageCompress').mockResolvedValue('file:///p/small.jpg');
-    const s = await opened();
-    const sent = s.editHead('file:///p/pick.jpg');
+    const s = await opened({ realname: 'old', headImg: 'http://x/old.png' });
+    const sent = send(s);
     await until(() => server.requests.length === 1);
     closePage(s);
     await sent;
-    expect(s.headUrl).toBe('');
-    expect(await SpUtils.getString('headImg')).toBeUndefined();
-    expect(toast).not.toHaveBeenCalled();
+    expect(await SpUtils.getString(key)).toBe(value);
+    expect(toast.mock.calls).toEqual([[said]]);
+    expect([s.realName, s.headUrl]).toEqual(['old', 'http://x/old.png']);
   });
 });
 

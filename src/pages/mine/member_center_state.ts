@@ -4,13 +4,16 @@ import { isPresent } from '../../bean/json_read';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
 import { SpUtils } from '../../utils/sputils';
+import { compressedImage } from '../../utils/image_utils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils, type PickedImage } from '../../utils/utils';
 import { PageState } from '../page_state';
 
 export const nameDialogText = '请输入昵称';
 export const cameraQuestion = '您是否允许使用摄像头权限修改用户头像？';
-export const albumQuestion = '您是否允许使用相册权限修改用户头像？';
+export const unreadableHeadToast = '图片无法读取，请重新选择';
+/** The part's file name follows the compressed copy's format. */
+export const headImageName = `headImg.${compressedImage.extension}`;
 
 /** A member tile: its vertical label and the route it pushes. */
 export type MemberTile = { label: string; route: string };
@@ -41,17 +44,19 @@ export function openRoute(route: string): void {
 }
 
 /**
- * The multipart body of a head picture: one part "file" named "headImg.png". The web's form
- * takes a Blob (read from the picture's blob: or data: URI); a native form takes the URI itself.
+ * The multipart body of a compressed head picture: one part "file" whose name and type are those
+ * of the compressed copy's format. The web's form takes a Blob (read from the picture's blob: or
+ * data: URI); a native form takes the URI itself.
  */
 export async function headImageForm(uri: string): Promise<FormData> {
   const form = new FormData();
+  const type = compressedImage.mimeType;
   if (Platform.OS === 'web') {
     const blob = await (await fetch(uri)).blob();
-    form.append('file', blob, 'headImg.png');
+    form.append('file', blob.type === type ? blob : blob.slice(0, blob.size, type), headImageName);
   } else {
     // React Native's FormData streams a file part from { uri, name, type }.
-    form.append('file', { uri, name: 'headImg.png', type: 'image/jpeg' } as unknown as Blob);
+    form.append('file', { uri, name: headImageName, type } as unknown as Blob);
   }
   return form;
 }
@@ -94,12 +99,14 @@ export class _MemberCenterPageState extends PageState {
   editRealName(name: string): Promise<void> {
     return HttpGo.getInstance().put(
       'api/userinfo/editRealName',
-      (_data, msg) => {
-        if (this.closed) return;
-        void SpUtils.putString('realname', name);
-        showMsg(msg);
-        this.setState(() => (this.realName = name));
-      },
+      (_data, msg) =>
+        this.serverDone(
+          () => {
+            void SpUtils.putString('realname', name);
+            showMsg(msg);
+          },
+          () => (this.realName = name),
+        ),
       { realName: name },
     );
   }
@@ -108,10 +115,11 @@ export class _MemberCenterPageState extends PageState {
     const source = await Utils.showImagePickerDialog();
     if ((source !== '1' && source !== '2') || this.closed) return;
     const camera = source === '1';
-    if (!(await Utils.inspectPermission())) {
-      const answer = await Utils.showCenterTipsDialog(camera ? cameraQuestion : albumQuestion);
+    // The system photo picker needs no permission of the app: only the camera is asked for.
+    if (camera && !(await Utils.inspectPermission())) {
+      const answer = await Utils.showCenterTipsDialog(cameraQuestion);
       if (answer !== 'ok' || this.closed) return;
-      if (!(await Utils.checkPermission(camera ? 'camera' : 'storage'))) return;
+      if (!(await Utils.checkPermission('camera'))) return;
     }
     if (this.closed) return;
     const picked: PickedImage | undefined = camera
@@ -126,17 +134,20 @@ export class _MemberCenterPageState extends PageState {
     try {
       form = await headImageForm(await Utils.getImageCompress(uri));
     } catch (e) {
-      // An unreadable picture ends the change without a message.
       console.log('head image:', e instanceof Error ? e.message : String(e));
+      if (!this.closed) Utils.showToast(unreadableHeadToast);
       return;
     }
     if (this.closed) return;
     await HttpGo.getInstance().put_form_data((data) => {
-      if (this.closed) return;
       const url = String(data);
-      Utils.showToast('修改成功');
-      void SpUtils.putString('headImg', url);
-      this.setState(() => (this.headUrl = url));
+      this.serverDone(
+        () => {
+          Utils.showToast('修改成功');
+          void SpUtils.putString('headImg', url);
+        },
+        () => (this.headUrl = url),
+      );
     }, form);
   }
 }

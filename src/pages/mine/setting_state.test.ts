@@ -107,6 +107,32 @@ describe('invite tile', () => {
     expect(await SpUtils.getString('inviteUserNo')).toBe('778899');
   });
 
+  it.each<[string, unknown]>([
+    ['without data', undefined],
+    ['with a null code', null],
+    ['with an empty code', ''],
+  ])('a reply %s shows its message and leaves the code and the tile as they were', async (_n, data) => {
+    server.on('/api/userinfo/editInviteNo', envelope(200, data, '填写成功'));
+    jest.spyOn(Utils, 'showEditDialog').mockResolvedValue('ab1');
+    const s = await opened();
+    await s.showInviteNoDialog();
+    await until(() => toast.mock.calls.length > 0);
+    expect(toast.mock.calls).toEqual([['填写成功']]);
+    expect([s.inviteCode, s.inviteLabel]).toEqual(['', '填\n写\n邀\n请\n码']);
+    expect(await SpUtils.getString('inviteUserNo')).toBeUndefined();
+  });
+
+  it('keeps the answered code when the reply arrives after the page closed', async () => {
+    server.on('/api/userinfo/editInviteNo', { ...envelope(200, 'C0DE', 'ok'), delayMs: 50 });
+    const s = await opened();
+    const sent = s.editInviteNo('x');
+    await until(() => server.requests.length === 1);
+    closePage(s);
+    await sent;
+    expect(await SpUtils.getString('inviteUserNo')).toBe('C0DE');
+    expect(s.inviteCode).toBe('');
+  });
+
   it('sends nothing when the entry is cancelled, and keeps nothing on a refusal', async () => {
     const edit = jest.spyOn(Utils, 'showEditDialog').mockResolvedValueOnce(undefined);
     const s = await opened();
@@ -199,15 +225,16 @@ describe('account cancellation', () => {
     expect(await SpUtils.getBool('isLogin')).toBe(true);
   });
 
-  it('lets a success that arrives after the page closed sign nobody out', async () => {
+  it('signs out on a success that arrives after the page closed: the account is gone', async () => {
     await signedIn();
     server.on('/api/userinfo/cancel', { ...envelope(200, null), delayMs: 50 });
+    const stack = stackNavigator('/home', '/member_center', '/setting');
     const s = await opened();
     const sent = s.userCancel();
     await until(() => server.requests.length === 1);
     closePage(s);
     await sent;
-    expect(nav).toEqual([]);
+    await expectSignedOut(stack);
   });
 });
 

@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { isPresent } from '../../bean/json_read';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
 import { SpUtils } from '../../utils/sputils';
@@ -70,13 +71,15 @@ export class _SettingPageState extends PageState {
   editInviteNo(inviteNo: string): Promise<void> {
     return HttpGo.getInstance().put(
       'api/userinfo/editInviteNo',
-      (data, msg) => {
-        if (this.closed) return;
-        showMsg(msg);
-        const code = String(data);
-        void SpUtils.putString('inviteUserNo', code);
-        this.setState(() => (this.inviteCode = code));
-      },
+      (data, msg) =>
+        this.serverDone(() => {
+          showMsg(msg);
+          // A reply without a code leaves the held one (and the tile) as they were.
+          const code = data === undefined || data === null ? '' : String(data);
+          if (!isPresent(code)) return;
+          void SpUtils.putString('inviteUserNo', code);
+          this.setState(() => (this.inviteCode = code));
+        }),
       { inviteNo },
     );
   }
@@ -98,9 +101,8 @@ export class _SettingPageState extends PageState {
   };
 
   userCancel(): Promise<void> {
-    return HttpGo.getInstance().post('api/userinfo/cancel', () => {
-      if (!this.closed) signOut();
-    });
+    // The account is gone once the server says so: sign out even if the page has closed.
+    return HttpGo.getInstance().post('api/userinfo/cancel', () => this.serverDone(signOut));
   }
 
   openEditPsw = (): void => openRoute('/edit_psw');
