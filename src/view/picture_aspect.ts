@@ -33,15 +33,12 @@ export function useAspect(url: string): number {
 export type Size = { width: number; height: number };
 export type Rect = Size & { left: number; top: number };
 
-/**
- * How a picture fills its box: expo-image's fits, or 'fit-height': as tall as the box, its width
- * following, centred across and never cropped (it may reach past the box's sides).
- */
-export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fit-height';
+/** How a picture fills its box: expo-image's fits. */
+export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /**
  * Where a picture of `picture` pixels is drawn in a box of `box` under `fit`, centred as
- * expo-image centres it; clipped to the box except for 'fit-height'.
+ * expo-image centres it, clipped to the box.
  */
 export function drawnRect(fit: PictureFit, box: Size, picture: Size): Rect {
   const whole = { left: 0, top: 0, width: box.width, height: box.height };
@@ -51,12 +48,10 @@ export function drawnRect(fit: PictureFit, box: Size, picture: Size): Rect {
     contain,
     'scale-down': Math.min(1, contain),
     none: 1,
-    'fit-height': box.height / picture.height,
   }[fit];
   const width = picture.width * scale;
   const height = picture.height * scale;
   const rect = { left: (box.width - width) / 2, top: (box.height - height) / 2, width, height };
-  if (fit === 'fit-height') return rect;
   const left = Math.max(0, rect.left);
   const top = Math.max(0, rect.top);
   return {

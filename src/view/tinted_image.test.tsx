@@ -60,27 +60,10 @@ it.each<[string, PictureFit, [number, number], { left: number; top: number; widt
     ['a stretched picture', 'fill', [40, 20], { left: 0, top: 0, width: 200, height: 100 }],
     ['a cropped picture', 'cover', [40, 20], { left: 0, top: 0, width: 200, height: 100 }],
     ['a picture at its own size, clipped', 'none', [300, 50], { left: 0, top: 25, width: 200, height: 50 }],
-    ['a picture as tall as the box', 'fit-height', [50, 25], { left: 0, top: 0, width: 200, height: 100 }],
-    [
-      'a wide one as tall as the box, reaching past it',
-      'fit-height',
-      [300, 50],
-      { left: -200, top: 0, width: 600, height: 100 },
-    ],
+    ['a wide picture whole, centred', 'contain', [400, 100], { left: 0, top: 25, width: 200, height: 50 }],
   ],
 )('tints only %s (%s)', (_, fit, [pw, ph], rect) => {
   expect(drawnRect(fit, { width: 200, height: 100 }, { width: pw, height: ph })).toEqual(rect);
-});
-
-it('shows a picture as tall as its box whole, and tints exactly it', () => {
-  render(<TintedImage testID="p" url="http://127.0.0.1:1/a.png" open={false} contentFit="fit-height" />);
-  // Whole while its size is unknown.
-  expect(picture()).toMatchObject({ contentFit: 'contain' });
-  lay(300, 120);
-  load(60, 80);
-  expect(picture().contentFit).toBe('fill');
-  expect(StyleSheet.flatten(picture().style)).toMatchObject({ left: 105, top: 0, width: 90, height: 120 });
-  expect(tintRect()).toEqual({ left: 105, top: 0, width: 90, height: 120 });
 });
 
 it('tints the default picture of a missing or failing address like the picture', () => {

@@ -60,31 +60,21 @@ export function TintedImage({
 
   const rect =
     box && picture ? drawnRect(picture.fallback ? fallbackFit : contentFit, box, picture) : nothing;
-  // expo-image has no fit that keeps the box height and lets the width reach past the box: such a
-  // picture is drawn filling its own rectangle once its size is known, and whole until then.
-  const ownRect = contentFit === 'fit-height';
-  const placed = ownRect && picture && !picture.fallback && box ? rect : StyleSheet.absoluteFill;
-  const fit: ImageContentFit = ownRect
-    ? placed === StyleSheet.absoluteFill
-      ? 'contain'
-      : 'fill'
-    : contentFit;
-
   return (
     <View style={[styles.group, style]} testID={testID} onLayout={onLayout}>
       {source !== undefined ? (
         <Image
           source={source}
-          style={placed}
-          contentFit={fit}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
           testID={imageID}
           onLoad={(e) => onShown({ width: e.source.width, height: e.source.height, fallback: false })}
         />
       ) : (
         <NetImage
           url={url}
-          style={[styles.picture, placed]}
-          contentFit={fit}
+          style={[styles.picture, StyleSheet.absoluteFill]}
+          contentFit={contentFit}
           fallbackFit={fallbackFit}
           fallback={fallback}
           testID={imageID}

@@ -83,10 +83,10 @@ it('keeps the strip at the bottom free and crops a screen-sized background into 
 it.each<[CatalogLayout, number, string]>([
   ['grid', 2, 'scale-down'],
   ['tiles', 2, 'scale-down'],
-  // Whole, as tall as the box and centred, with one or two boxes as with many.
-  ['boxes', 1, 'fit-height'],
-  ['boxes', 2, 'fit-height'],
-  ['boxes', 5, 'fit-height'],
+  // Whole and centred, as tall as the box where its width allows, with one or two boxes as with many.
+  ['boxes', 1, 'contain'],
+  ['boxes', 2, 'contain'],
+  ['boxes', 5, 'contain'],
 ])('fits the pictures of the %s layout with %i items: %s', (layout, n, fit) => {
   draw(layout, items(Array(n).fill(0)));
   for (let i = 0; i < n; i++) {

@@ -120,9 +120,9 @@ function Row({ list, onTap, layout }: Tiles & { layout: 'tiles' | 'boxes' }): Re
               ? { width: side, height: side, marginHorizontal: w(5) }
               : { width: box, alignSelf: 'stretch', marginHorizontal: w(5) }
           }
-          // Each picture whole, as tall as its box and centred in it, however many boxes share
-          // the row (one box is far wider than a picture of the row's height).
-          fit={tiles ? 'scale-down' : 'fit-height'}
+          // Each picture whole and centred, as tall as its box while the box is wide enough (one
+          // or two boxes), else as wide: never cropped, and never over its neighbours.
+          fit={tiles ? 'scale-down' : 'contain'}
         />
       ))}
     </ScrollView>
