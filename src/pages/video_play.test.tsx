@@ -246,17 +246,37 @@ describe.each(pages)('the end of the video on %s', (_page, open) => {
 });
 
 describe('full screen from the lesson video page', () => {
-  type Outcome = { pops: unknown[]; seeks: number[]; playing: boolean; showEnd: boolean };
+  type Outcome = {
+    pops: unknown[];
+    seeks: number[];
+    playing: boolean;
+    showEnd: boolean;
+    /** The resume position stored once the page closed. */
+    stored: number | undefined;
+  };
   it.each<[string, unknown, Outcome]>([
+    // Chosen on the end overlay: the video was watched to its end, so its position is forgotten.
     [
       '"yes" closes this page with "yes"',
       'yes',
-      { pops: ['yes'], seeks: [], playing: false, showEnd: false },
+      { pops: ['yes'], seeks: [], playing: false, showEnd: false, stored: undefined },
     ],
-    ['a position seeks there and plays', 42, { pops: [], seeks: [42], playing: true, showEnd: false }],
-    ['no answer leaves it paused', undefined, { pops: [], seeks: [], playing: false, showEnd: false }],
+    [
+      'a position seeks there and plays',
+      42,
+      { pops: [], seeks: [42], playing: true, showEnd: false, stored: 42 },
+    ],
+    [
+      'no answer leaves it paused',
+      undefined,
+      { pops: [], seeks: [], playing: false, showEnd: false, stored: 12 },
+    ],
     // Left at the end in full screen: the end overlay here, not the video over again.
-    ['the end stays the end', 200, { pops: [], seeks: [200], playing: false, showEnd: true }],
+    [
+      'the end stays the end',
+      200,
+      { pops: [], seeks: [200], playing: false, showEnd: true, stored: undefined },
+    ],
   ])('%s', async (_what, answer, expected) => {
     bed.server.on(studyPath, studyReply);
     let respond: (v: unknown) => void = () => {};
@@ -272,7 +292,47 @@ describe('full screen from the lesson video page', () => {
     ]);
     respond(answer);
     await done;
-    expect({ pops: nav.pops, seeks: p.seeks, playing: p.playing, showEnd: s.showEnd }).toEqual(expected);
+    const seen = { pops: nav.pops, seeks: p.seeks, playing: p.playing, showEnd: s.showEnd };
+    closePage(s);
+    expect({ ...seen, stored: await SpUtils.getVideoPosition(url) }).toEqual(expected);
+  });
+
+  // Full screen would play the video while this page's own start played it too.
+  it.each<[string, (p: ReturnType<typeof lastVideoPlayer>) => Promise<void> | void]>([
+    ['the video still loads', () => {}],
+    ['the video is ready but not yet at its start', (p) => p.load(200)],
+    ['the video failed to load', (p) => p.fail()],
+    [
+      'the video failed after it started',
+      async (p) => {
+        p.load(200);
+        await settle(20);
+        p.fail();
+      },
+    ],
+  ])('the control does nothing while %s', async (_what, run) => {
+    await SpUtils.putVideoPosition(url, 30);
+    const s = openVideo();
+    await run(lastVideoPlayer());
+    await s.fullScreen();
+    expect(nav.pushes).toEqual([]);
+    expect(videoPlayers()).toHaveLength(1);
+  });
+
+  it('opens one full-screen player, and this page does not play until it comes back', async () => {
+    let respond: (v: unknown) => void = () => {};
+    nav = navigator(() => new Promise((r) => (respond = r)));
+    await SpUtils.putVideoPosition(url, 30);
+    const s = openVideo();
+    const p = await ready(200);
+    const first = s.fullScreen();
+    const second = s.fullScreen();
+    s.videoPlay();
+    expect(nav.pushes.map((x) => x.args)).toEqual([{ type: 1, videoUrl: url, position: 30, id: '7' }]);
+    expect(p.playing).toBe(false);
+    respond(31);
+    await Promise.all([first, second]);
+    expect([p.currentTime, p.playing]).toEqual([31, true]);
     closePage(s);
   });
 

@@ -7,7 +7,7 @@ import { argb, parseThemeColor } from '../colors';
 import { navigatorKey } from '../navigation';
 import { h, screenHeight, screenWidth, sp, w } from '../utils/screen';
 import { SpUtils } from '../utils/sputils';
-import { textArg, VideoPageState } from '../utils/video_page_state';
+import { lendWatch, textArg, VideoPageState } from '../utils/video_page_state';
 import { customAppbar } from '../view/custom_appbar';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
@@ -64,22 +64,36 @@ export class _VideoPlayPageState extends VideoPageState {
     });
   }
 
-  /** Pauses and hands the video to the full-screen player; takes back where it left off. */
+  /**
+   * Pauses and hands the video to the full-screen player; takes back where it left off. Until the
+   * video stands at its start position there is nothing to hand over, and while the full-screen
+   * page is open this page stays paused.
+   */
   async fullScreen(): Promise<void> {
     const c = this.videoController;
-    if (!c) return;
+    if (!c || !this.started || this.covered || !c.value.isInitialized) return;
     c.pause();
+    this.covered = true;
+    const takeBack = lendWatch(this.videoUrl, this.watch);
     this.setState();
-    const answer = await navigatorKey.currentState?.pushNamed(fullScreenRoute, {
-      arguments: {
-        type: this.type,
-        videoUrl: this.videoUrl,
-        position: this.wholeSeconds(),
-        id: this.letterId,
-      },
-    });
+    let answer: unknown;
+    try {
+      answer = await navigatorKey.currentState?.pushNamed(fullScreenRoute, {
+        arguments: {
+          type: this.type,
+          videoUrl: this.videoUrl,
+          position: this.wholeSeconds(),
+          id: this.letterId,
+        },
+      });
+    } finally {
+      takeBack();
+      this.covered = false;
+    }
     if (this.closed) return;
     if (answer === 'yes') {
+      // Left from the end overlay: the video was watched to its end.
+      this.finished = true;
       navigatorKey.currentState?.pop('yes');
     } else if (typeof answer === 'number' && Number.isFinite(answer)) {
       this.seekAndPlay(answer);

@@ -279,11 +279,18 @@ describe('leaving', () => {
     expect(pops).toEqual([answer]);
   });
 
-  it('answers 0 for a video that failed to load', () => {
-    const s = open();
-    lastVideoPlayer().fail();
+  // Without a position of its own the lesson video page would be moved to 0 and store it.
+  it.each<[string, (p: MockVideoPlayer) => void]>([
+    ['still loading', () => {}],
+    ['failed to load', (p) => p.fail()],
+    ['failed after it played a while', (p) => (p.load(100), p.tick(70), p.fail())],
+  ])('answers the position it was handed when its video is %s', async (_what, run) => {
+    const s = open({ position: 50 });
+    run(lastVideoPlayer());
+    await settle(20);
     s.fullScreen();
-    expect(pops).toEqual([0]);
+    expect(s.onWillPop()).toBe(false);
+    expect(pops).toEqual([50, 50]);
   });
 
   it('releases the player, the timers and the screen kept on, and hides the loading overlay', () => {
@@ -324,7 +331,7 @@ describe('the full-screen screen', () => {
     act(() => jest.advanceTimersByTime(controlsShownMs));
     expect(screen.queryByTestId('video_controls')).toBeNull();
     fireEvent.press(screen.getByTestId('video_exit'));
-    expect(pops).toEqual([0]);
+    expect(pops).toEqual([42]);
   });
 
   it('shows the time, the bar in its colours and the controls while ready', async () => {
@@ -394,6 +401,33 @@ describe('the full-screen screen', () => {
     });
     act(() => pan.onChange({ changeX: 0, changeY: -135 }));
     expect(screen.getByText('亮度：55%')).toBeTruthy();
+  });
+
+  // The indicators are drawn only over a ready video: one left from a drag over a loading video
+  // would show once it is ready, and stay.
+  it.each<[string, number, string]>([
+    ['the volume on the right', 1300, 'video_volume'],
+    ['the brightness on the left', 100, 'video_brightness'],
+  ])('leaves no indicator after a drag over a loading video: %s', async (_what, x, indicator) => {
+    fakeBrightness.reset(0.3);
+    const p = await show();
+    const pan = panHandlers();
+    await act(async () => {
+      pan.onStart({ translationX: 0, translationY: -20, absoluteX: x, absoluteY: 300 });
+      await settle();
+    });
+    act(() => pan.onChange({ changeX: 0, changeY: -100 }));
+    await act(async () => {
+      pan.onEnd({});
+      await settle();
+    });
+    await act(async () => {
+      p.load(100);
+      await settle(20);
+    });
+    expect(screen.getByTestId('video_controls')).toBeTruthy();
+    expect(screen.queryByTestId(indicator)).toBeNull();
+    expect([p.volume, fakeBrightness.sets]).toEqual([1, []]);
   });
 
   it('toggles the controls on a tap', async () => {

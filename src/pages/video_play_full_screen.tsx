@@ -9,7 +9,7 @@ import { readScreenBrightness, setScreenBrightness } from '../utils/brightness';
 import { DataTimeUtils } from '../utils/data_time_utils';
 import { h, r, screenHeight, screenWidth, sp, w } from '../utils/screen';
 import type { VideoValue } from '../utils/video_controller';
-import { durationText, intArg, textArg, VideoPageState } from '../utils/video_page_state';
+import { borrowWatch, durationText, intArg, textArg, VideoPageState } from '../utils/video_page_state';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { Text } from '../view/text';
 import { VideoProgressBar } from '../view/video_progress_bar';
@@ -90,6 +90,8 @@ export class _VideoPlayFullScreenPageState extends VideoPageState {
     this.videoUrl = textArg(args, 'videoUrl');
     this.position = Math.max(0, intArg(args, 'position') ?? 0);
     this.letterId = textArg(args, 'id');
+    // Opened by the lesson video page: one end between the two pages, reported once.
+    this.watch = borrowWatch(this.videoUrl) ?? this.watch;
     this.restartHideTimer();
     this.startVideo(() => this.position);
   }
@@ -267,7 +269,16 @@ export class _VideoPlayFullScreenPageState extends VideoPageState {
   async _onVerticalDragEnd(): Promise<void> {
     // A brightness read still under way belongs to a drag that is over.
     this.dragSeq++;
-    if (!this.ready) return;
+    if (!this.ready) {
+      // Nothing is set over a video still loading, and no indicator stays for when it is ready.
+      this.isBrightnessDrag = false;
+      this.brightnessRead = false;
+      this.setState(() => {
+        this.showVolume = false;
+        this.showBrightness = false;
+      });
+      return;
+    }
     if (this.isRightHalf()) {
       this.showVolume = false;
       this.videoController?.setVolume(this._setVerticalValue(1));
@@ -296,9 +307,13 @@ export class _VideoPlayFullScreenPageState extends VideoPageState {
     return clamp01(fixed((this.movePan ?? 0) / (this.layoutHeight || 1) + this.startBrightness, 2));
   }
 
-  /** Leaves full screen with the position in whole seconds. */
+  /**
+   * Leaves full screen with the position in whole seconds. A video that never came to its start,
+   * or that failed, has no position of its own: it answers the one it was handed, so the lesson
+   * video page goes on from where it was.
+   */
   fullScreen(): void {
-    navigatorKey.currentState?.pop(this.wholeSeconds());
+    navigatorKey.currentState?.pop(this.started && this.ready ? this.wholeSeconds() : this.position);
   }
 
   /** "返回目录" on the end overlay. */

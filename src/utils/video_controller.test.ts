@@ -91,3 +91,36 @@ it('releases the player and its subscriptions once, and keeps its last reading',
   expect(c.value).toMatchObject({ position: 12.5, duration: 60 });
   expect(() => (c.play(), c.pause(), c.seekTo(3), c.setVolume(0.2))).not.toThrow();
 });
+
+// The web player starts its element without looking at the answer: playing a video that is not
+// ready or failed leaves a refusal nobody handles.
+it.each<[string, (p: MockVideoPlayer) => void, string[]]>([
+  ['still loading', () => {}, []],
+  ['failed to load', (p) => p.fail(), []],
+  ['failed after it was ready', (p) => (p.load(10), p.fail()), []],
+  ['ready', (p) => p.load(10), ['play']],
+])('plays only a ready video: %s', (_what, run, calls) => {
+  const [c, p] = controller();
+  run(p);
+  c.play();
+  expect(p.calls).toEqual(calls);
+});
+
+it.each<[string, unknown, boolean]>([
+  [
+    'a source it cannot play',
+    Object.assign(new Error('no supported sources'), { name: 'NotSupportedError' }),
+    true,
+  ],
+  ['a start cut short by a pause', Object.assign(new Error('interrupted'), { name: 'AbortError' }), false],
+  ['a start not allowed yet', { name: 'NotAllowedError', message: 'no gesture' }, false],
+  ['no reason at all', undefined, false],
+])('a refused start: %s', (_what, error, failed) => {
+  const [c, p] = controller();
+  p.load(10);
+  const heard = jest.fn();
+  c.addListener(heard);
+  c.notePlayRefused(error);
+  expect(heard).toHaveBeenCalledTimes(1);
+  expect([c.value.hasError, c.value.isInitialized]).toEqual([failed, !failed]);
+});

@@ -118,9 +118,12 @@ export class VideoController {
     return this.lastValue;
   }
 
-  /** Plays; a video standing at its end starts again from its beginning. */
+  /**
+   * Plays; a video standing at its end starts again from its beginning. A video that is not ready,
+   * or that failed, has nothing to play: the web player would refuse and leave the refusal unhandled.
+   */
   play(): void {
-    if (this.released) return;
+    if (this.released || !this.value.isInitialized) return;
     if (this.value.isAtEnd) this.seekTo(0);
     this.player.play();
   }
@@ -148,6 +151,20 @@ export class VideoController {
   noteVideoSize(width: number, height: number): void {
     if (this.released || !(width > 0 && height > 0)) return;
     this.pictureSize = { width, height };
+    this.notify();
+  }
+
+  /**
+   * The platform refused to play (the web's play() rejects). A source it cannot play is a failed
+   * video; any other refusal (an interrupted or disallowed start) leaves the video paused.
+   */
+  notePlayRefused(error: unknown): void {
+    if (this.released) return;
+    const e = (typeof error === 'object' && error !== null ? error : {}) as {
+      name?: unknown;
+      message?: unknown;
+    };
+    if (e.name === 'NotSupportedError') this.fail(typeof e.message === 'string' ? e.message : 'video error');
     this.notify();
   }
 

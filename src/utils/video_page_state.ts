@@ -37,15 +37,43 @@ export function durationText(seconds: number): string {
 export const studyPath = 'api/userletter/study';
 export const finishedLog = '播放完成';
 
+/**
+ * Whether one watching of a video has reached its real end. The lesson video page lends its own
+ * to the full-screen player it opens, so that an end seen by either page is reported once and
+ * counts on the lesson video page (which forgets the resume position of a watched video).
+ */
+export class Watch {
+  finished = false;
+}
+
+let lent: { videoUrl: string; watch: Watch } | undefined;
+
+/** Lends `watch` to the full-screen player of `videoUrl` until the returned call takes it back. */
+export function lendWatch(videoUrl: string, watch: Watch): () => void {
+  const loan = { videoUrl, watch };
+  lent = loan;
+  return () => {
+    if (lent === loan) lent = undefined;
+  };
+}
+
+/** The watch lent for `videoUrl`, if a page lent one. */
+export function borrowWatch(videoUrl: string): Watch | undefined {
+  return lent !== undefined && lent.videoUrl === videoUrl ? lent.watch : undefined;
+}
+
 export abstract class VideoPageState extends PageState<VideoArgs> {
   videoController: VideoController | undefined;
   /** 1 a lesson video (also when absent), 2 the demonstration video, which is never reported. */
   type = 1;
   letterId = '';
   videoUrl = '';
-  /** The video reached its real end once since the page opened. */
-  finished = false;
   showEnd = false;
+  /** The video was moved to its start position: the page's controls act from then on. */
+  started = false;
+  /** Another page plays the video over this one: this one waits paused, so only one plays. */
+  covered = false;
+  protected watch = new Watch();
 
   private _closed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -54,6 +82,15 @@ export abstract class VideoPageState extends PageState<VideoArgs> {
 
   get closed(): boolean {
     return this._closed;
+  }
+
+  /** The video reached its real end once since the page opened (on this page or in full screen). */
+  get finished(): boolean {
+    return this.watch.finished;
+  }
+
+  set finished(value: boolean) {
+    this.watch.finished = value;
   }
 
   /** The video as it stands now (an empty one while there is no player). */
@@ -85,6 +122,7 @@ export abstract class VideoPageState extends PageState<VideoArgs> {
         async () => {
           const seconds = await startAt(c.value.duration);
           if (this._closed) return;
+          this.started = true;
           this.setState();
           this.seekAndPlay(seconds);
         },
@@ -108,7 +146,12 @@ export abstract class VideoPageState extends PageState<VideoArgs> {
     const c = this.videoController;
     if (!c) return;
     c.seekTo(seconds);
-    if (!c.value.isAtEnd) c.play();
+    if (!c.value.isAtEnd) this.play();
+  }
+
+  /** Plays, unless another page plays over this one. */
+  protected play(): void {
+    if (!this.covered) this.videoController?.play();
   }
 
   /** The end rule: the end overlay at the end, and the first real end reports a lesson video. */
@@ -136,7 +179,7 @@ export abstract class VideoPageState extends PageState<VideoArgs> {
     const c = this.videoController;
     if (c) {
       if (c.value.isPlaying) c.pause();
-      else c.play();
+      else this.play();
     }
     this.setState();
     this.hideEndLater();
@@ -144,7 +187,7 @@ export abstract class VideoPageState extends PageState<VideoArgs> {
 
   /** "重播": plays again from the beginning (the video stands at its end). */
   videoRePlay(): void {
-    this.videoController?.play();
+    this.play();
     this.setState();
     this.hideEndLater();
   }

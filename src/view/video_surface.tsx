@@ -9,6 +9,7 @@ type WebVideoElement = {
   videoWidth: number;
   videoHeight: number;
   readyState: number;
+  play(): Promise<void>;
   addEventListener(type: string, listener: () => void): void;
   removeEventListener(type: string, listener: () => void): void;
 };
@@ -36,7 +37,16 @@ export function VideoSurface({
     const onMeta = () => controller.noteVideoSize(el.videoWidth, el.videoHeight);
     el.addEventListener('loadedmetadata', onMeta);
     if (el.readyState >= 1) onMeta();
-    return () => el.removeEventListener('loadedmetadata', onMeta);
+    // The web player starts the element without looking at the answer: a refusal (a source it
+    // cannot play, a start cut short by a pause) would otherwise be an unhandled rejection.
+    const play = el.play;
+    el.play = function (this: WebVideoElement) {
+      return play.call(this).catch((e: unknown) => controller.notePlayRefused(e));
+    };
+    return () => {
+      el.removeEventListener('loadedmetadata', onMeta);
+      el.play = play;
+    };
   }, [controller]);
   return (
     <VideoView
