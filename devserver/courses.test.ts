@@ -532,3 +532,29 @@ describe('routing', () => {
     }
   });
 });
+
+describe('the study delay of a test', () => {
+  const setDelay = async (ms: string) => {
+    const r = await fetch(`${servers.urls.api}__dev/courses/study-delay?ms=${ms}`, { method: 'POST' });
+    return ((await r.json()) as Envelope).code;
+  };
+  const marked = () => (servers.state.courses.letter(SAMPLE_ACCOUNT, 201102, String) as Row).classStatus;
+
+  it('refuses what is not a number of milliseconds up to a minute', async () => {
+    for (const ms of ['-1', 'x', '60001', '']) assert.equal(await setDelay(ms), 500, ms);
+    assert.equal(servers.state.courses.studyDelayMs, 0);
+  });
+
+  it('holds a study report back and takes it only then, until a reset', async () => {
+    assert.equal(await setDelay('300'), 200);
+    const start = Date.now();
+    const reply = study(201102);
+    await new Promise((r) => setTimeout(r, 100));
+    assert.equal(marked(), 0);
+    assert.equal((await reply).body.code, 200);
+    assert.ok(Date.now() - start >= 290, 'answered after the delay');
+    assert.equal(marked(), 1);
+    servers.state.reset();
+    assert.equal(servers.state.courses.studyDelayMs, 0);
+  });
+});

@@ -119,6 +119,8 @@ export class CourseProgress {
 
   private users = new Map<string, UserProgress>();
   private allOpen = false;
+  /** How long a study report waits before it is taken and answered, until `reset`. */
+  studyDelayMs = 0;
   /** Flags of a course changed for a test, by course id, until `reset`. */
   private courseFlags = new Map<number, CourseFlags>();
 
@@ -126,6 +128,7 @@ export class CourseProgress {
     this.users.clear();
     this.allOpen = false;
     this.courseFlags.clear();
+    this.studyDelayMs = 0;
   }
 
   /** Changes a course's flags for every user, until `reset` (tests reach each gate with it). */

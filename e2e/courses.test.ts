@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, tap, TIMEOUT, waitHome, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
+import { doubleTapAtOnce } from './taps';
 
 const stack = setupStack();
 
@@ -144,5 +145,39 @@ describe('catalogs', () => {
     await byTestId(page, 'catalog_item_0_picture').first().waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(500);
     assert.equal(served('/media/course/'), first);
+  });
+
+  it('a double tap on a catalog card, a tab or a letter card opens one page', async () => {
+    stack.servers.state.courses.openAll();
+    const page = await openCourses();
+    await tap(page, '部首课程');
+    await waitText(page, '部首目录');
+    // Each level: the card a double tap is given, and what shows the level it leads to.
+    const shown = (id: string) => () => byTestId(page, id).first().waitFor({ timeout: TIMEOUT });
+    const levels: [string, () => Promise<void>][] = [
+      ['catalog_item_0', () => waitText(page, '部首目录')],
+      ['tab_0', shown('tab_0')],
+      ['letter_0', shown('letter_0_picture')],
+    ];
+    for (let i = 0; i < levels.length; i++) {
+      await levels[i][1]();
+      await page.waitForTimeout(300);
+      await doubleTapAtOnce(byTestId(page, levels[i][0]).first());
+      await (i + 1 < levels.length ? levels[i + 1][1]() : shown('lesson_page')());
+      // A second page would come on top meanwhile.
+      await page.waitForTimeout(400);
+    }
+    // One back per level leads down the levels, each shown once.
+    for (let i = levels.length - 1; i >= 0; i--) {
+      await back(page);
+      await levels[i][1]();
+      await page.waitForTimeout(300);
+      assert.equal(await byTestId(page, 'lesson_page').count(), 0, levels[i][0]);
+      if (i < levels.length - 1)
+        assert.equal(await byTestId(page, levels[i + 1][0]).count(), 0, levels[i][0]);
+    }
+    await back(page);
+    await waitText(page, '部首课程');
+    assert.deepEqual(page.uncaught, []);
   });
 });

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, until, tap, TIMEOUT, waitHome, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
+import { doubleTapAtOnce } from './taps';
 
 const stack = setupStack();
 
@@ -109,6 +110,49 @@ describe('demonstration video', () => {
       .and(page.locator(':not([aria-hidden="true"])'))
       .waitFor({ timeout: TIMEOUT });
     await waitText(page, '已学习');
+    assert.deepEqual(page.uncaught, []);
+  });
+});
+
+describe('leaving a lesson early', () => {
+  it('a lesson closed before its study reply still marks its letter below and reports upward', async () => {
+    stack.servers.state.courses.openAll();
+    stack.servers.state.courses.studyDelayMs = 2000;
+    const page = await openFirstRadicalLesson();
+    const courses = served('/api/lessoninfo/list');
+    await byTestId(page, 'appbar_back').click();
+    const mark = byTestId(page, 'letter_0_mark').and(page.locator(':not([aria-hidden="true"])'));
+    await byTestId(page, 'letter_0_picture').first().waitFor({ timeout: TIMEOUT });
+    // Back on the characters before the server has answered: not marked yet.
+    assert.equal(await mark.count(), 0);
+    await mark.waitFor({ timeout: TIMEOUT });
+    await until('the course center reloaded', () => served('/api/lessoninfo/list') > courses);
+    await screenshot(page, 'radicals_third_catalog_closed_lesson');
+    assert.deepEqual(page.uncaught, []);
+  });
+});
+
+describe('double taps', () => {
+  it('a double tap on a letter tile opens one video page; back returns to the tiles', async () => {
+    stack.servers.state.courses.openAll();
+    const page = await stack.newPage(async (context) => {
+      await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
+    });
+    await page.goto(stack.appUrl);
+    await waitHome(page);
+    await tap(page, '我的课程');
+    await tap(page, '控笔课程');
+    await byTestId(page, 'catalog_item_0').click();
+    await byTestId(page, 'letter_0_picture').first().waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(300);
+    await doubleTapAtOnce(byTestId(page, 'letter_0').first());
+    await byTestId(page, 'video_page').waitFor({ timeout: TIMEOUT });
+    // A second page would come on top meanwhile.
+    await page.waitForTimeout(500);
+    await byTestId(page, 'appbar_back').click();
+    await byTestId(page, 'letter_0_picture').first().waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(300);
+    assert.equal(await byTestId(page, 'video_page').count(), 0);
     assert.deepEqual(page.uncaught, []);
   });
 });

@@ -62,12 +62,15 @@ export const courseRoutes: Route[] = [
     method: 'GET',
     path: 'api/userletter/study',
     auth: true,
-    handle(ctx) {
+    async handle(ctx) {
       const p = required(ctx.params, 'letterId', 'type');
       if (isReply(p)) return p;
       if (p.type !== '1' && p.type !== '2') return refuse('参数错误');
       const id = idOf(p.letterId);
       if (isReply(id)) return id;
+      // A test may hold the report back, to close the page before its reply comes.
+      const delayMs = ctx.state.courses.studyDelayMs;
+      if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
       if (!ctx.state.courses.study(ctx.user!.account, id)) return refuse('该字不存在');
       return ok(null);
     },

@@ -17,6 +17,9 @@ function seriesSwitch(flags: SeriesFlags, msg: string) {
 // open today (studied 0); __dev/biographies/open-all lifts every lock and opens every catalogue and
 // writer. All of them hold for every user until __dev/reset.
 //
+// Courses: __dev/courses/study-delay?ms=N holds every study report back N milliseconds (0 to 60000)
+// before it is taken and answered, so that a page can close before its reply; until __dev/reset.
+//
 // Payments: __dev/pay/next?result=success|fail|cancel sets how the next payment in the sandbox of
 // either payment app ends (__sandbox/wxpay/pay, __sandbox/alipay/pay); after one payment it is
 // success again, as it is at the start.
@@ -41,6 +44,16 @@ export const devRoutes: Route[] = [
     handle({ state }) {
       state.courses.openAll();
       return ok(null, 'opened');
+    },
+  },
+  {
+    method: 'POST',
+    path: '__dev/courses/study-delay',
+    handle({ params, state }) {
+      const ms = /^\d{1,5}$/.test(params.ms ?? '') ? Number(params.ms) : -1;
+      if (ms < 0 || ms > 60000) return refuse('ms: 0 to 60000');
+      state.courses.studyDelayMs = ms;
+      return ok({ ms }, 'set');
     },
   },
   {

@@ -112,3 +112,61 @@ it.each([
   );
   expect(setOptions.mock.calls).toEqual(calls);
 });
+
+/** A page that opens one page and closes too when it answers "yes", as a lesson does. */
+class Opener extends PageState {
+  open(route: string): Promise<void> {
+    return this.navigateOnce(async () => {
+      const answer = await navigatorKey.currentState!.pushNamed(route);
+      if (answer === 'yes') this.leaveOnce(() => navigatorKey.currentState!.pop());
+    });
+  }
+
+  leave(result: unknown): void {
+    this.leaveOnce(() => navigatorKey.currentState!.pop(result));
+  }
+}
+
+describe('one navigation at a time', () => {
+  it('taps while the opened page is in front open nothing more; its answer frees the next', async () => {
+    await push('/about_us');
+    const page = new Opener();
+    page._attach(() => {});
+    await act(async () => void [0, 1, 2].forEach(() => void page.open('/setting')));
+    expect(stack()).toEqual(['/splash', '/about_us', '/setting']);
+    expect(page.navigating).toBe(true);
+    await act(async () => navigatorKey.currentState!.pop());
+    expect(page.navigating).toBe(false);
+    await act(async () => void page.open('/company_licence'));
+    expect(stack()).toEqual(['/splash', '/about_us', '/company_licence']);
+  });
+
+  it('a page leaves once: a double "yes" closes it and its opener, and no page below', async () => {
+    await push('/about_us');
+    await push('/setting');
+    const lesson = new Opener();
+    lesson._attach(() => {});
+    await act(async () => void lesson.open('/company_licence'));
+    const score = new Opener();
+    score._attach(() => {});
+    await act(async () => {
+      score.leave('yes');
+      score.leave('yes');
+    });
+    expect(stack()).toEqual(['/splash', '/about_us']);
+    // The opener, closing, opens nothing either.
+    await act(async () => void lesson.open('/company_licence'));
+    expect(stack()).toEqual(['/splash', '/about_us']);
+  });
+
+  it('opens nothing from a page that has left', async () => {
+    await push('/about_us');
+    const page = new Opener();
+    page._attach(() => {});
+    page._detach();
+    await act(async () => void page.open('/setting'));
+    page.leave('yes');
+    await act(async () => {});
+    expect(stack()).toEqual(['/splash', '/about_us']);
+  });
+});

@@ -18,6 +18,8 @@ export abstract class PageState<A = undefined> {
   private _mounted = false;
   private _disposed = false;
   private _redraw: (() => void) | undefined;
+  private _navigating = false;
+  private _leaving = false;
 
   constructor(args?: A) {
     this.arguments = args;
@@ -39,6 +41,37 @@ export abstract class PageState<A = undefined> {
    */
   onWillPop(): boolean | Promise<boolean> {
     return true;
+  }
+
+  /** A page opened from this one has not answered yet, or this page is leaving. */
+  get navigating(): boolean {
+    return this._navigating;
+  }
+
+  /**
+   * One navigation from this page at a time, so that a double tap opens one page: `go` runs only
+   * while none is under way and the page is open, and the next one may start once the promise it
+   * gives settles (the page it opened has answered and the answer was acted on).
+   */
+  protected async navigateOnce(go: () => Promise<unknown> | undefined | void): Promise<void> {
+    if (this._navigating || this._disposed) return;
+    this._navigating = true;
+    try {
+      await go();
+    } finally {
+      if (!this._leaving) this._navigating = false;
+    }
+  }
+
+  /**
+   * Leaves this page through `go` (a pop), once, also from within a navigation acting on the answer
+   * of the page it opened; nothing opens or leaves from the page afterwards.
+   */
+  protected leaveOnce(go: () => void): void {
+    if (this._leaving || this._disposed) return;
+    this._leaving = true;
+    this._navigating = true;
+    go();
   }
 
   setState(fn?: () => void): void {

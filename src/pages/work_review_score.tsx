@@ -263,9 +263,12 @@ export class _WorkReviewScorePageState extends CoursePageState {
     void nav.pushReplacementNamed('/work_review', { arguments: { cameras, letterId: this.letterId } });
   }
 
-  /** "返回目录": the lesson that opened the homework closes on this answer too. */
+  /**
+   * "返回目录": the lesson that opened the homework closes on this answer too. Once: a second tap
+   * before this page has gone would pop the lesson's catalog.
+   */
   goToCatalog(): void {
-    navigatorKey.currentState?.pop('yes');
+    this.leaveOnce(() => navigatorKey.currentState?.pop('yes'));
   }
 
   didChangeAppLifecycleState(state: AppStateStatus): void {

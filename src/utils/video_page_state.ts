@@ -2,10 +2,9 @@
 // start at a position, the end of the video with its one study report, the play controls, the
 // screen kept on, and the release of all of it when the page closes.
 import { isPresent } from '../bean/json_read';
-import { HttpGo } from '../http/http_go';
 import { PageState } from '../pages/page_state';
-import { eventBus, StudyEvent } from './eventBus';
 import { keepScreenOn } from './keep_awake';
+import { reportLetterStudy } from './study_report';
 import { hideSystemBars } from './system_ui';
 import { emptyVideoValue, VideoController, type VideoValue } from './video_controller';
 
@@ -34,7 +33,7 @@ export function durationText(seconds: number): string {
   return full.slice(0, 7);
 }
 
-export const studyPath = 'api/userletter/study';
+export { studyPath } from './study_report';
 export const finishedLog = '播放完成';
 
 /**
@@ -167,11 +166,7 @@ export abstract class VideoPageState extends PageState<VideoArgs> {
   }
 
   updateStudy(): void {
-    // The event goes out even when the page has closed meanwhile: the server has marked the
-    // letter, and the lesson and catalog pages below must show it.
-    void HttpGo.getInstance().get(studyPath, () => eventBus.fire(new StudyEvent(1)), {
-      params: { letterId: this.letterId, type: 2 },
-    });
+    void reportLetterStudy(this.letterId, 2);
   }
 
   /** Pauses a playing video, plays any other; the end overlay goes 100 ms later. */

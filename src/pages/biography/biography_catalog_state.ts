@@ -105,7 +105,9 @@ export abstract class BiographyCatalogState<T extends GatedItem> extends CourseP
     if (item === undefined) return;
     if (!passesGate(item, this.gatesStudied)) return;
     const next = this.nextPage(item, index);
-    void navigatorKey.currentState?.pushNamed(next.route, { arguments: next.arguments });
+    void this.navigateOnce(() =>
+      navigatorKey.currentState?.pushNamed(next.route, { arguments: next.arguments }),
+    );
   }
 }
 

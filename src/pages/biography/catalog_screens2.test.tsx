@@ -179,8 +179,11 @@ it.each<[string, FunctionComponent<PageProps>, Cat, Cat, string | undefined]>([
 
 it('opens Europe-and-America from the first card and Asia-and-Africa from every other', async () => {
   await open(pages[1], [cat(21, '甲组'), cat(22, '乙组'), cat(23, '丙组')]);
-  [2, 0, 1].forEach((i) => fireEvent.press(screen.getByTestId(`item_${i}`)));
-  await waitFor(() => expect(bed.nav).toHaveLength(3));
+  // Each page answers before the next tap: the catalog opens one page at a time.
+  for (const [n, i] of [2, 0, 1].entries()) {
+    fireEvent.press(screen.getByTestId(`item_${i}`));
+    await waitFor(() => expect(bed.nav).toHaveLength(n + 1));
+  }
   expect(bed.nav.map((c) => [c.name, c.options?.arguments])).toEqual([
     ['/foreign_aa_catalog', { coverId: 5, pid: 23, catalogueBg: img('bg23'), catalogueDes: '丙组的介绍' }],
     ['/foreign_eu_catalog', { coverId: 5, pid: 21, catalogueBg: img('bg21') }],

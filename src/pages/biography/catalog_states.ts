@@ -66,7 +66,9 @@ export class _BiographyCenterPageState extends CoursePageState {
     const series = this.biographyList[position];
     const next = series && seriesPage(series, position);
     if (!series || !next || !passesGate(series, true)) return;
-    void navigatorKey.currentState?.pushNamed(next.route, { arguments: next.arguments });
+    void this.navigateOnce(() =>
+      navigatorKey.currentState?.pushNamed(next.route, { arguments: next.arguments }),
+    );
   }
 }
 

@@ -199,7 +199,7 @@ export abstract class CatalogPageState extends CatalogLevelState {
   /** Called after a reply replaced the list, before the walk. */
   protected onListReplaced(): void {}
 
-  /** The tap on an item: the lock, then whether it is open, then the next page. */
+  /** The tap on an item: the lock, then whether it is open, then the next page (one at a time). */
   goToLearn(index: number): void {
     const item = this.catalogList[index];
     if (item === undefined) return;
@@ -212,7 +212,10 @@ export abstract class CatalogPageState extends CatalogLevelState {
       return;
     }
     const next = this.nextPage(item);
-    if (next) void navigatorKey.currentState?.pushNamed(next.route, { arguments: next.arguments });
+    if (next)
+      void this.navigateOnce(() =>
+        navigatorKey.currentState?.pushNamed(next.route, { arguments: next.arguments }),
+      );
   }
 }
 
@@ -310,7 +313,7 @@ export abstract class LetterCatalogPageState extends CatalogLevelState {
     );
   }
 
-  /** A card opens its lesson whatever the letter's state. */
+  /** A card opens its lesson whatever the letter's state, one lesson at a time. */
   openLetter(index: number): void {
     const letter = this.letterList[index];
     if (letter === undefined) return;
@@ -321,6 +324,6 @@ export abstract class LetterCatalogPageState extends CatalogLevelState {
       { id: letter.id, title: this.title },
       this.passOn('detailBg', 'detailTheme', 'videoBg', 'videoTheme'),
     );
-    void navigatorKey.currentState?.pushNamed(this.lessonRoute, { arguments: args });
+    void this.navigateOnce(() => navigatorKey.currentState?.pushNamed(this.lessonRoute, { arguments: args }));
   }
 }

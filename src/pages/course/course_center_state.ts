@@ -109,11 +109,13 @@ export class _CourseCenterPageState extends CoursePageState {
       listBg: c.listBg,
       listTheme: c.listTheme,
     });
-    void navigatorKey.currentState?.pushNamed(route, { arguments: args });
+    void this.navigateOnce(() => navigatorKey.currentState?.pushNamed(route, { arguments: args }));
   }
 
-  showBuy = async (): Promise<void> => {
-    const answer = await Utils.showCenterTipsDialog(buyQuestion, { right: '去购买' });
-    if (answer === 'ok' && !this.closed) void navigatorKey.currentState?.pushNamed('/my_purse');
-  };
+  /** The purchase question, then the purse; one question or page at a time. */
+  showBuy = (): Promise<void> =>
+    this.navigateOnce(async () => {
+      const answer = await Utils.showCenterTipsDialog(buyQuestion, { right: '去购买' });
+      if (answer === 'ok' && !this.closed) await navigatorKey.currentState?.pushNamed('/my_purse');
+    });
 }

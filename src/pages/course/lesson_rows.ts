@@ -117,11 +117,14 @@ export abstract class TileLessonPageState extends VideoLessonPageState {
     if (event.code === 1) this.getCourseDetail();
   }
 
-  /** The tile's tap. The video page's answer is not used: the learner comes back to this lesson. */
+  /**
+   * The tile's tap, one video at a time. The video page's answer is not used: the learner comes
+   * back to this lesson.
+   */
   openLetter(index: number): void {
     const letter = this.letterList[index];
     if (letter === undefined) return;
-    void this.openVideo(idText(letter.id), letter.videoUrl);
+    void this.navigateOnce(() => this.openVideo(idText(letter.id), letter.videoUrl));
   }
 }
 
@@ -175,8 +178,10 @@ export class _SequenceLearnPageState extends VideoLessonPageState {
   }
 
   /** "写法示范". "返回目录" on the video page ("yes") leads past this page back to the catalog. */
-  async videoPlay(): Promise<void> {
-    const answer = await this.openVideo(this.id, this.videoUrl);
-    if (answer === 'yes' && !this.closed) navigatorKey.currentState?.pop();
+  videoPlay(): Promise<void> {
+    return this.navigateOnce(async () => {
+      const answer = await this.openVideo(this.id, this.videoUrl);
+      if (answer === 'yes' && !this.closed) this.leaveOnce(() => navigatorKey.currentState?.pop());
+    });
   }
 }

@@ -22,7 +22,7 @@ import {
   settleReports,
   type PlayerState,
 } from '../../../test/fake_audio_models';
-import { envelope, LoopbackServer } from '../../../test/loopback_server';
+import { envelope, LoopbackServer, type ReplySpec } from '../../../test/loopback_server';
 import {
   cameraQuestion,
   homeworkCameras,
@@ -258,18 +258,24 @@ describe('the record', () => {
     closePage(s);
   });
 
-  it('a reply that comes after closing changes nothing and reports nothing', async () => {
-    bed.server.on(letterPath(301102), { ...envelope(200, letter(), 'ok'), delayMs: 150 });
-    bed.server.on(studyPath, { ...envelope(200, null, 'ok'), delayMs: 150 });
-    const s = radical();
-    s._attach(() => {});
-    s.initState();
-    await until(() => bed.server.requestsTo(studyPath).length === 1);
-    closePage(s);
-    await pause(300);
-    expect([s.pinyin, s.audioUrl]).toEqual(['', '']);
-    expect(bed.fired).toEqual([]);
-  });
+  it.each<[string, ReplySpec, number[]]>([
+    ['succeeds: the study is still announced', envelope(200, null, 'ok'), [2]],
+    ['fails: nothing is announced', envelope(500, null, 'busy'), []],
+  ])(
+    'closed before its replies, a study report that %s; the record changes nothing',
+    async (_n, reply, fired) => {
+      bed.server.on(letterPath(301102), { ...envelope(200, letter(), 'ok'), delayMs: 150 });
+      bed.server.on(studyPath, { ...reply, delayMs: 150 });
+      const s = radical();
+      s._attach(() => {});
+      s.initState();
+      await until(() => bed.server.requestsTo(studyPath).length === 1);
+      closePage(s);
+      await pause(300);
+      expect([s.pinyin, s.audioUrl]).toEqual(['', '']);
+      expect(bed.fired).toEqual(fired);
+    },
+  );
 });
 
 describe('the text follows the narration', () => {

@@ -10,13 +10,14 @@ import type { Lyric } from '../../bean/lyric';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey, type RouteArgs } from '../../navigation';
 import { Constants } from '../../utils/constants';
-import { eventBus, ReviewEvent, StudyEvent, type Subscription } from '../../utils/eventBus';
+import { eventBus, ReviewEvent, type Subscription } from '../../utils/eventBus';
 import { JustAudioUtils } from '../../utils/just_audio_utils';
 import { keepScreenOn } from '../../utils/keep_awake';
 import type { JsonInt } from '../../utils/json';
 import { PlaySongsModel, type PlayerState } from '../../utils/play_songs_model';
 import { w } from '../../utils/screen';
 import { SpUtils } from '../../utils/sputils';
+import { reportLetterStudy } from '../../utils/study_report';
 import { Utils } from '../../utils/utils';
 import {
   argId,
@@ -175,13 +176,7 @@ export abstract class LetterLessonPageState extends CoursePageState {
 
   /** Reports the character as studied, at every opening; the catalogs reload on the event. */
   updateStudy(): void {
-    void HttpGo.getInstance().get(
-      'api/userletter/study',
-      () => {
-        if (!this.closed) eventBus.fire(new StudyEvent(2));
-      },
-      { params: { letterId: this.letterId, type: 1 } },
-    );
+    void reportLetterStudy(this.letterId, 1);
   }
 
   initListen(): void {
@@ -268,7 +263,7 @@ export abstract class LetterLessonPageState extends CoursePageState {
 
   /** Closes this page too when the page it opened answers "yes" ("返回目录"). */
   private closeOn(answer: unknown): void {
-    if (answer === 'yes' && !this.closed) navigatorKey.currentState?.pop();
+    if (answer === 'yes' && !this.closed) this.leaveOnce(() => navigatorKey.currentState?.pop());
   }
 
   private async open(route: string, args: RouteArgs): Promise<void> {
@@ -277,27 +272,31 @@ export abstract class LetterLessonPageState extends CoursePageState {
     this.closeOn(await nav.pushNamed(route, { arguments: args }));
   }
 
-  /** The writing demonstration. */
-  async videoPlay(): Promise<void> {
-    if (this.videoUrl === '') {
-      Utils.showToast(noVideoToast);
-      return;
-    }
-    this.pauseNarration();
-    // No type: the video page plays it as a lesson video.
-    await this.open('/video_play', {
-      id: String(this.letterId),
-      title: this.pageTitle,
-      videoUrl: this.videoUrl,
-      videoBg: this.videoBg,
-      videoTheme: this.videoTheme,
+  /** The writing demonstration, one page at a time. */
+  videoPlay(): Promise<void> {
+    return this.navigateOnce(async () => {
+      if (this.videoUrl === '') {
+        Utils.showToast(noVideoToast);
+        return;
+      }
+      this.pauseNarration();
+      // No type: the video page plays it as a lesson video.
+      await this.open('/video_play', {
+        id: String(this.letterId),
+        title: this.pageTitle,
+        videoUrl: this.videoUrl,
+        videoBg: this.videoBg,
+        videoTheme: this.videoTheme,
+      });
     });
   }
 
-  /** The homework: the camera for a character not reviewed yet, else its stored review. */
-  async goToWork(): Promise<void> {
-    if (this.remarked === 0) await this.openCamera();
-    else this.openReview();
+  /**
+   * The homework: the camera for a character not reviewed yet, else its stored review. One at a
+   * time, from the first question to the answer of the page it opened.
+   */
+  goToWork(): Promise<void> {
+    return this.navigateOnce(() => (this.remarked === 0 ? this.openCamera() : this.openReview()));
   }
 
   private async openCamera(): Promise<void> {
@@ -306,26 +305,26 @@ export abstract class LetterLessonPageState extends CoursePageState {
     await this.open('/work_review', { cameras, letterId: this.letterId });
   }
 
-  private openReview(): void {
+  private async openReview(): Promise<void> {
     const server = this.inferLetterUrl;
     // No recognition server known: nothing to ask.
     if (server === undefined) return;
+    let bean: WorkReviewScoreBean | undefined;
     // The review lives on the recognition server: this one request goes there, the shared
     // client stays on the API server.
-    void HttpGo.getInstance().get(
+    await HttpGo.getInstance().get(
       `/ocr/record?letter_id=${String(this.letterId)}`,
       (data, msg) => {
         if (this.closed) return;
         // Read whole first: an unreadable review is the client's failure, not a score.
-        const bean = WorkReviewScoreBean.fromJson(data);
-        if (bean.inferRes.length > 0) {
-          void this.open('/work_review_score', { bean, letterId: this.letterId });
-        } else if (typeof msg === 'string' && isPresent(msg)) {
-          Utils.showToast(msg);
-        }
+        const read = WorkReviewScoreBean.fromJson(data);
+        if (read.inferRes.length > 0) bean = read;
+        else if (typeof msg === 'string' && isPresent(msg)) Utils.showToast(msg);
       },
       { baseUrl: server, errorCallBack: () => {} },
     );
+    // Opened once the request has ended, so the loading overlay is not left over the score page.
+    if (bean !== undefined) await this.open('/work_review_score', { bean, letterId: this.letterId });
   }
 
   /** The app going to the background stops the sound; its return resumes the narration. */
