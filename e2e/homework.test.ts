@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, tap, TIMEOUT, waitHome, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
+import { doubleTapAtOnce } from './taps';
 
 /** White paper with three dark characters' worth of ink: the stand-in server finds three boxes. */
 function paperJpeg(width: number, height: number): Buffer {
@@ -178,9 +179,12 @@ describe('homework', () => {
     await toCamera(page, () => tap(page, '重新上传'));
     await tap(page, '拍照');
     await uploadAndScore(page);
-    await tap(page, '返回目录');
-    // The lesson closed with the score page: the characters are back.
+    // A double tap as fast as a finger can: the lesson closes with the score page, and nothing more.
+    await doubleTapAtOnce(byTestId(page, 'score_catalog'));
+    // The characters are back and stay: the second tap closed no page below.
     await byTestId(page, 'letter_1_picture').first().waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(1000);
+    assert.ok((await byTestId(page, 'letter_1_picture').filter({ visible: true }).count()) > 0);
     assert.equal(await byTestId(page, 'lesson_page').count(), 0);
     assert.deepEqual(page.uncaught, []);
   });
