@@ -85,6 +85,8 @@ export class MemberState {
   private nextOrder = 1;
   /** The outcome of the next sandbox payment, chosen by the tester; then back to success. */
   nextPayOutcome: PayOutcome = 'success';
+  /** Off: the server has no payment sandbox, as a real server has none (__dev/pay/sandbox). */
+  sandboxOn = true;
   /** Head images written below `uploadDir`, removed again by `reset`. */
   private uploads: string[] = [];
 
@@ -100,6 +102,7 @@ export class MemberState {
     this.orders.clear();
     this.nextOrder = 1;
     this.nextPayOutcome = 'success';
+    this.sandboxOn = true;
     for (const file of this.uploads) rmSync(file, { force: true });
     this.uploads = [];
   }

@@ -310,6 +310,40 @@ describe('payment apps and their sandbox', () => {
     );
   });
 
+  it('without the sandbox answers its paths as a real server would, pays nothing, until it is back', async () => {
+    const o = await order(2);
+    const prepayid = (await wxParams(o.orderNo as string)).prepayid as string;
+    const orderString = await aliString(o.orderNo as string);
+    const sandbox = (on: string) => api.call('POST', '__dev/pay/sandbox', { on });
+    assert.notEqual((await sandbox('maybe')).code, 200);
+    assert.equal((await sandbox('0')).code, 200);
+    const raw = (path: string) =>
+      fetch(servers.urls.api + path, { headers: { Authorization: `Bearer ${token}` } });
+    for (const path of [
+      `__sandbox/wxpay/pay?prepayid=${prepayid}`,
+      `__sandbox/alipay/pay?orderString=${encodeURIComponent(orderString)}`,
+    ]) {
+      const res = await raw(path);
+      assert.deepEqual([res.status, await res.text()], [404, 'Not Found'], path);
+      // The browser reads the refusal: CORS holds for it as for every reply.
+      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    }
+    // The server's own payment routes stay.
+    assert.equal(
+      (await get('api/pay/wxPay/appPay', { orderNo: o.orderNo as string, orderType: 1 })).code,
+      200,
+    );
+    assert.equal((await groups())[1].bought, 0);
+    assert.equal((await sandbox('1')).code, 200);
+    assert.deepEqual(okData(await wxSandbox((await wxParams(o.orderNo as string)).prepayid as string)), {
+      errCode: 0,
+    });
+    await sandbox('0');
+    servers.state.reset();
+    token = await api.tokenOf(SAMPLE_ACCOUNT, SAMPLE_PASSWORD);
+    assert.equal((await raw('__sandbox/wxpay/pay?prepayid=x')).status, 200);
+  });
+
   it('refuses an unknown outcome and answers CORS on the sandbox', async () => {
     assert.notEqual((await setNext('maybe')).code, 200);
     const res = await fetch(servers.urls.api + '__sandbox/wxpay/pay?prepayid=x', {

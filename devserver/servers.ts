@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { apiRoutes } from './api';
 import type { ServerUrls } from './envelope';
 import { serveUpdatePackage } from './api/update';
+import { withoutSandbox } from './pay_sandbox';
 import { createEnvelopeServer } from './envelope_server';
 import { ocrRoutes } from './ocr';
 import { DevState } from './state';
@@ -76,7 +77,7 @@ export async function startDevServers(options: DevServersOptions = {}): Promise<
       'media/': { dir: join(__dirname, 'media'), cacheControl: MEDIA_CACHE_CONTROL },
       'pages/': { dir: join(__dirname, 'pages'), cacheControl: 'public, max-age=3600' },
     },
-    raw: serveUpdatePackage,
+    raw: (req, res, path) => serveUpdatePackage(req, res, path) || withoutSandbox(state, res, path),
     log,
   });
   const ocr = createEnvelopeServer({ name: 'ocr', routes: ocrRoutes, state, urls: () => urls, log });

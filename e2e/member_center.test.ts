@@ -1,6 +1,7 @@
 // The member center in the web build: the profile with its nickname and head picture, the invite
 // code, the password change, the delivery address, the about page and licences, the messages, the
-// check-ins, the purchase road paid by coins and by a payment app that fails, and the sign-out.
+// check-ins, the purchase road paid by coins and by a payment app that fails (also against a server
+// without the payment sandbox), a group refused once paid, and the sign-out.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -10,6 +11,7 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   field,
+  text,
   freshPhone,
   logIn,
   registerThroughApi,
@@ -213,7 +215,66 @@ describe('member center', () => {
   });
 });
 
+/** From the member center's purse, through the address page, to the cashier of the group at `index`. */
+async function openCashier(page: AppPage, index: number): Promise<void> {
+  await byTestId(page, 'tile/my_purse').click();
+  await byTestId(page, `purse_group_${index}_button`).click();
+  await waitText(page, '收货地址');
+  await fillAddress(page);
+  await tap(page, '确认');
+  await waitText(page, '收银台');
+}
+
+const payFailed = '支付失败,请重新支付';
+
 describe('purchase', () => {
+  it('against a server without the payment sandbox, each payment app says the payment failed', async () => {
+    // The sample learner has the coins for a group.
+    const page = await openHome();
+    await tap(page, '服务中心');
+    await openCashier(page, 2);
+    await fetch(`${stack.servers.urls.api}__dev/pay/sandbox?on=0`, { method: 'POST' });
+    for (const [way, path] of [
+      [1, '/__sandbox/wxpay/pay'],
+      [2, '/__sandbox/alipay/pay'],
+    ] as const) {
+      const asked = served(path);
+      await byTestId(page, `pay_way_${way}`).click();
+      await byTestId(page, 'pay_button').click();
+      await waitText(page, payFailed);
+      assert.equal(served(path), asked + 1);
+      if (way === 1) await screenshot(page, 'create_order_pay_failed');
+      await text(page, payFailed).waitFor({ state: 'detached', timeout: TIMEOUT });
+      await waitText(page, '收银台');
+    }
+    // The cashier is still usable: coins pay the order.
+    await byTestId(page, 'pay_way_3').click();
+    await byTestId(page, 'pay_button').click();
+    await waitText(page, '支付成功');
+    await waitText(page, '课程购买');
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('refuses a group just paid by a payment app instead of ordering it again', async () => {
+    const page = await openMemberCenter();
+    await openCashier(page, 1);
+    const loads = served('/api/lessoninfo/groups');
+    await byTestId(page, 'pay_button').click();
+    await waitText(page, '支付成功');
+    await byTestId(page, 'purse_group_1_button').waitFor({ timeout: TIMEOUT });
+    // The purse heard the payment and reloaded its groups.
+    await until('the groups reloaded', () => served('/api/lessoninfo/groups') === loads + 1);
+    await page.waitForTimeout(300);
+    const orders = served('/api/order/create');
+    await byTestId(page, 'purse_group_1_button').click();
+    await waitText(page, '课程已购买开通！');
+    await page.waitForTimeout(300);
+    assert.equal(served('/api/order/create'), orders);
+    assert.equal(await text(page, '收货地址').count(), 0);
+    await screenshot(page, 'my_purse_group_bought');
+    assert.deepEqual(page.uncaught, []);
+  });
+
   it('buys a course group with coins from the course center, which then opens the course', async () => {
     // The sample learner has the coins for a group.
     const page = await openHome();

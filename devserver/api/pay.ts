@@ -5,7 +5,8 @@ import { GROUPS, type Order, type PayOutcome, orderJson } from '../member_state'
 
 // Purchases: the courses and groups on sale, the coin balance, orders and their payment. The two
 // payment apps are played by the sandbox routes below, which settle an order as a payment notice
-// would; __dev/pay/next chooses how the next sandbox payment ends.
+// would; __dev/pay/next chooses how the next sandbox payment ends. __dev/pay/sandbox?on=0 takes the
+// sandbox away until ?on=1 or __dev/reset: its paths then answer HTTP 404, as on a real server.
 
 const WX_APP_ID = 'wx5d3f0a9c1e7b2468';
 const WX_PARTNER_ID = '1610000042';
@@ -65,6 +66,15 @@ const WX_CODES: Record<PayOutcome, number> = { success: 0, fail: -1, cancel: -2 
 const ALI_CODES: Record<PayOutcome, string> = { success: '9000', fail: '4000', cancel: '6001' };
 
 export const payRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '__dev/pay/sandbox',
+    handle({ params, state }) {
+      if (params.on !== '1' && params.on !== '0') return refuse('on: 1 or 0');
+      state.member.sandboxOn = params.on === '1';
+      return ok({ sandbox: Number(params.on) }, 'set');
+    },
+  },
   {
     method: 'GET',
     path: 'api/lessoninfo/order',

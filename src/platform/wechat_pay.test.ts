@@ -47,7 +47,7 @@ describe('the web binding pays against the sandbox', () => {
     const got = heard(wechat);
     expect(await wechat.isWeChatInstalled()).toBe(true);
     expect(await wechat.pay(request)).toBe(true);
-    expect(got).toEqual([{ errCode }]);
+    expect(got).toEqual([{ kind: 'pay', errCode }]);
     const [req] = server.requests;
     expect([req.method, req.query, req.headers.authorization]).toEqual([
       'GET',
@@ -58,6 +58,7 @@ describe('the web binding pays against the sandbox', () => {
 
   it.each<[string, { status?: number; body?: unknown }]>([
     ['a server error', { status: 500, body: { errCode: 0 } }],
+    ['a server without the sandbox', { status: 404, body: { code: 404, msg: 'Not Found', data: null } }],
     ['a body that is no object', { body: 'ok' }],
   ])('WeChat with %s: not handed over, no response', async (_n, reply) => {
     server.on('/__sandbox/wxpay/pay', reply);
@@ -92,8 +93,11 @@ describe('the web binding pays against the sandbox', () => {
     ]);
   });
 
-  it('Alipay with a server error rejects: no result is made up', async () => {
-    server.on('/__sandbox/alipay/pay', { status: 502, body: { resultStatus: '9000' } });
+  it.each<[string, { status?: number; body?: unknown }]>([
+    ['a server error', { status: 502, body: { resultStatus: '9000' } }],
+    ['a server without the sandbox', { status: 404, body: { code: 404, msg: 'Not Found', data: null } }],
+  ])('Alipay with %s rejects: no result is made up', async (_n, reply) => {
+    server.on('/__sandbox/alipay/pay', reply);
     await expect(payBindingsFor('web').alipay.pay('x')).rejects.toThrow();
   });
 });

@@ -10,6 +10,7 @@ import { sandboxWechatPay } from './wechat_pay_sandbox';
 import type { WechatPayBinding } from './wechat_pay_types';
 
 export type { WechatPayBinding, WxPayRequest, WxPayResponse } from './wechat_pay_types';
+export { wxPayResponseKind } from './wechat_pay_types';
 
 export type PayBindings = { wechat: WechatPayBinding; alipay: AlipayBinding };
 

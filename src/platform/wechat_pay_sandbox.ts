@@ -6,7 +6,12 @@ import { httpTimeoutMs } from '../config';
 import { HttpGo } from '../http/http_go';
 import { Broadcast } from '../utils/broadcast';
 import { SpUtils } from '../utils/sputils';
-import type { WechatPayBinding, WxPayRequest, WxPayResponse } from './wechat_pay_types';
+import {
+  type WechatPayBinding,
+  type WxPayRequest,
+  type WxPayResponse,
+  wxPayResponseKind,
+} from './wechat_pay_types';
 
 /**
  * GET `<api base>__sandbox/<path>` with the sign-in's token, as the API client sends it; answers
@@ -60,7 +65,7 @@ export function sandboxWechatPay(): WechatPayBinding {
         console.log(`wxpay sandbox: ${e instanceof Error ? e.message : String(e)}`);
         return false;
       }
-      responses.add({ errCode: errCodeOf(answer.errCode) });
+      responses.add({ kind: wxPayResponseKind, errCode: errCodeOf(answer.errCode) });
       return true;
     },
     responses,

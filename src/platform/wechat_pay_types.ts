@@ -11,8 +11,15 @@ export type WxPayRequest = {
   sign: string;
 };
 
-/** A response the payment app sends back; errCode 0 is a success. */
-export type WxPayResponse = { errCode: number };
+/** The kind of the response that answers a payment request. */
+export const wxPayResponseKind = 'pay';
+
+/**
+ * A response the app sends back. Every kind of request (payment, sign-in, sharing) answers on the
+ * one stream, so only a response of the payment kind says how a payment went; errCode 0 is a
+ * success.
+ */
+export type WxPayResponse = { kind: string; errCode: number };
 
 export interface WechatPayBinding {
   /** Registers the app with its application id; the answer says whether the SDK took it. */

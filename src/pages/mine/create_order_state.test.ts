@@ -6,10 +6,12 @@ import {
   until,
   type CourseBed,
 } from '../../../test/course_testing';
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { envelope } from '../../../test/loopback_server';
 import { wechatAppId } from '../../config';
 import { Alipay } from '../../platform/alipay';
-import { WechatPay, type WxPayRequest } from '../../platform/wechat_pay';
+import { WechatPay, type WxPayRequest, wxPayResponseKind } from '../../platform/wechat_pay';
 import { eventBus, PayEvent } from '../../utils/eventBus';
 import { SpUtils } from '../../utils/sputils';
 import { LoadingOverlay } from '../../view/loading_overlay';
@@ -24,9 +26,19 @@ import {
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));
 
+// The app's foreground changes, at the native boundary.
+const lifecycle = new Set<(s: AppStateStatus) => void>();
+const app = (state: AppStateStatus) => lifecycle.forEach((l) => l(state));
+
 let paid: number[];
 beforeEach(() => {
   paid = [];
+  lifecycle.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, listener) => {
+    const l = listener as (s: AppStateStatus) => void;
+    lifecycle.add(l);
+    return { remove: () => lifecycle.delete(l) } as ReturnType<typeof AppState.addEventListener>;
+  });
   const sub = eventBus.on(PayEvent, (e) => paid.push(e.code));
   afterCancel.push(() => sub.cancel());
 });
@@ -60,7 +72,8 @@ function paymentApps(codes: number[] = [], aliResult: Record<string, unknown> = 
   jest.spyOn(Alipay, 'isAliPayInstalled').mockResolvedValue(true);
   const wxPay = jest.spyOn(WechatPay, 'pay').mockImplementation(async () => {
     const code = codes.shift();
-    if (code !== undefined) setTimeout(() => WechatPay.responses.add({ errCode: code }), 5);
+    if (code !== undefined)
+      setTimeout(() => WechatPay.responses.add({ kind: wxPayResponseKind, errCode: code }), 5);
     return true;
   });
   const aliPay = jest.spyOn(Alipay, 'pay').mockResolvedValue(aliResult);
@@ -125,20 +138,6 @@ describe('Alipay result', () => {
       `resultStatus ${status === undefined ? 'null' : String(status)}`,
     );
     expect(s.paying).toBe(false);
-  });
-
-  it('a fault of the payment call itself shows nothing and leaves the page ready for another try', async () => {
-    scriptServer();
-    const { aliPay } = paymentApps();
-    aliPay.mockRejectedValue(new Error('sdk broke'));
-    const s = cashier(1);
-    s.choose(2);
-    s.pay();
-    await until(() => aliPay.mock.calls.length === 1);
-    await until(() => !s.paying);
-    expect(toasts()).toEqual([]);
-    expect(LoadingOverlay.showError).not.toHaveBeenCalled();
-    expect(pops()).toBe(0);
   });
 
   it('a reply whose data is not a text opens no payment app', async () => {
@@ -216,20 +215,99 @@ describe('WeChat Pay', () => {
     expect(WechatPay.responses.listenerCount).toBe(1);
     closePage(s);
     expect(WechatPay.responses.listenerCount).toBe(0);
-    WechatPay.responses.add({ errCode: 0 });
+    WechatPay.responses.add({ kind: wxPayResponseKind, errCode: 0 });
     await pause(30);
     expect([paid, toasts(), pops()]).toEqual([[], [], 0]);
   });
 
-  it('a request the app could not hand over ends the attempt without a word', async () => {
+  it('only a response of the payment kind tells how the payment went', async () => {
     scriptServer();
-    const { wxPay } = paymentApps();
-    wxPay.mockResolvedValue(false);
+    const { wxPay } = paymentApps([]);
     const s = cashier(1);
     s.pay();
     await until(() => wxPay.mock.calls.length === 1);
-    await until(() => !s.paying);
-    expect([paid, toasts(), pops()]).toEqual([[], [], 0]);
+    WechatPay.responses.add({ kind: 'auth', errCode: 0 });
+    WechatPay.responses.add({ kind: 'share', errCode: -2 });
+    await pause(30);
+    expect([paid, toasts(), pops(), s.paying]).toEqual([[], [], 0, true]);
+    WechatPay.responses.add({ kind: wxPayResponseKind, errCode: 0 });
+    await until(() => pops() === 1);
+    expect([paid, toasts()]).toEqual([[2], [paySucceeded]]);
+  });
+});
+
+describe('a payment app that fails to take the payment', () => {
+  it.each<[string, number, (apps: ReturnType<typeof paymentApps>) => void]>([
+    ['the WeChat call throws', 1, ({ wxPay }) => wxPay.mockRejectedValue(new Error('sdk broke'))],
+    ['WeChat could not be handed the request', 1, ({ wxPay }) => wxPay.mockResolvedValue(false)],
+    ['the Alipay call throws', 2, ({ aliPay }) => aliPay.mockRejectedValue(new Error('sdk broke'))],
+  ])('%s: the failure is said, nothing fired, and the page pays again', async (_n, way, breakIt) => {
+    scriptServer();
+    const apps = paymentApps();
+    breakIt(apps);
+    const s = cashier(1);
+    s.choose(way);
+    s.pay();
+    await until(() => toasts().length === 1);
+    await pause(30);
+    expect([toasts(), paid, pops(), s.paying]).toEqual([[payFailed], [], 0, false]);
+    expect(LoadingOverlay.showError).not.toHaveBeenCalled();
+    s.pay();
+    await until(() => apps.wxPay.mock.calls.length + apps.aliPay.mock.calls.length === 2);
+  });
+});
+
+describe('back from the payment app without an answer', () => {
+  it.each([
+    [1, 'WeChat'],
+    [2, 'Alipay'],
+  ])('way %i (%s): one attempt while away, then the return ends it and coins pay', async (way) => {
+    scriptServer();
+    await SpUtils.putString('iosPayShow', '1');
+    const { wxPay, aliPay } = paymentApps([]);
+    aliPay.mockImplementation(() => new Promise(() => {}));
+    const s = cashier(1);
+    await until(() => s.showCoinPay);
+    s.choose(way);
+    s.pay();
+    await until(() => wxPay.mock.calls.length + aliPay.mock.calls.length === 1);
+    app('inactive');
+    app('background');
+    s.choose(3);
+    s.pay();
+    await pause(30);
+    expect([s.paying, bed.server.requestsTo(coinPath).length]).toEqual([true, 0]);
+    app('active');
+    expect(s.paying).toBe(false);
+    s.pay();
+    await until(() => pops() === 1);
+    expect([paid, toasts()]).toEqual([[1], [paySucceeded]]);
+  });
+
+  it('a WeChat success that comes after the return still counts', async () => {
+    scriptServer();
+    const { wxPay } = paymentApps([]);
+    const s = cashier(2);
+    s.pay();
+    await until(() => wxPay.mock.calls.length === 1);
+    app('background');
+    app('active');
+    expect(s.paying).toBe(false);
+    WechatPay.responses.add({ kind: wxPayResponseKind, errCode: 0 });
+    await until(() => pops() === 1);
+    expect([paid, toasts()]).toEqual([[3], [paySucceeded]]);
+  });
+
+  it('a return while no payment app was asked changes nothing, and a closed page hears none', async () => {
+    bed.server.on(coinPath, { ...envelope(200, null), delayMs: 80 });
+    const s = cashier(1);
+    s.payWay = 3;
+    s.pay();
+    app('background');
+    app('active');
+    expect(s.paying).toBe(true);
+    await until(() => pops() === 1);
+    expect(lifecycle.size).toBe(0);
   });
 });
 
@@ -248,6 +326,18 @@ describe('requests', () => {
     const [req] = bed.server.requests;
     expect(bed.server.requests).toHaveLength(1);
     expect([req.method, req.path, req.query]).toEqual(['GET', path, query]);
+  });
+
+  it('a coin payment the server made after the page closed is still announced, and nothing closes', async () => {
+    bed.server.on(coinPath, { ...envelope(200, null), delayMs: 60 });
+    const s = cashier(1);
+    s.payWay = 3;
+    s.pay();
+    await until(() => bed.server.requestsTo(coinPath).length === 1);
+    closePage(s);
+    await until(() => paid.length === 1);
+    await pause(30);
+    expect([paid, toasts(), pops()]).toEqual([[1], [paySucceeded], 0]);
   });
 
   it('a refused coin payment fires nothing, stays, and lets the learner tap again', async () => {

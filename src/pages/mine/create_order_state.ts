@@ -1,9 +1,16 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { WxOrderBean } from '../../bean/wx_order_bean';
 import { wechatAppId } from '../../config';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
 import { Alipay } from '../../platform/alipay';
-import { WechatPay, type WxPayRequest, type WxPayResponse } from '../../platform/wechat_pay';
+import {
+  WechatPay,
+  type WxPayRequest,
+  type WxPayResponse,
+  wxPayResponseKind,
+} from '../../platform/wechat_pay';
 import { eventBus, PayEvent, type Subscription } from '../../utils/eventBus';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
@@ -67,10 +74,17 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   wxPaySubscription: Subscription | undefined;
   /**
    * True while a payment attempt runs: a second tap then does nothing, so a quick double tap
-   * never pays twice. It ends with the attempt's reply, response or failure, or with the page.
+   * never pays twice. It ends with the attempt's reply, response or failure, with the learner's
+   * return from the payment app, or with the page.
    */
   paying = false;
   private _closed = false;
+  /** The number of the latest attempt; a late answer of an earlier one must not end a later one. */
+  private _attempt = 0;
+  /** The attempt handed to a payment app, which the app's return to the foreground ends. */
+  private _inPaymentApp: number | undefined;
+  private _appState: AppStateStatus = AppState.currentState;
+  private _lifecycle: { remove(): void } | undefined;
 
   get closed(): boolean {
     return this._closed;
@@ -90,6 +104,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     void SpUtils.getString('iosPayShow').then((v) => {
       if (v != null) this.setState(() => (this.iosPayShow = v));
     });
+    this._lifecycle = AppState.addEventListener('change', this.didChangeAppLifecycleState);
     this.initWxApi();
   }
 
@@ -100,9 +115,23 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   dispose(): void {
     this._closed = true;
     this.paying = false;
+    this._inPaymentApp = undefined;
+    this._lifecycle?.remove();
+    this._lifecycle = undefined;
     this.wxPaySubscription?.cancel();
     this.wxPaySubscription = undefined;
   }
+
+  /**
+   * Back from the payment app without an answer (the learner left it, or it never answers): the
+   * attempt ends, so the learner can pay again or another way. A later answer still counts.
+   */
+  didChangeAppLifecycleState = (next: AppStateStatus): void => {
+    const was = this._appState;
+    this._appState = next;
+    if (this._closed || next !== 'active' || was === 'active') return;
+    if (this._inPaymentApp !== undefined) this.endAttempt(this._inPaymentApp);
+  };
 
   choose = (way: number): void => {
     if (way === 3 && !this.showCoinPay) return;
@@ -111,21 +140,37 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
 
   pay = (): void => {
     if (this.paying || this._closed) return;
+    const attempt = ++this._attempt;
     this.paying = true;
-    const attempt = this.payWay === 3 ? this.balancePay() : this.payWay === 2 ? this.aliPay() : this.wxPay();
+    const run = this.payWay === 3 ? this.balancePay() : this.payWay === 2 ? this.aliPay() : this.wxPay();
     // An attempt answers whether it still waits for a response of the payment app.
-    void attempt.then(
+    void run.then(
       (waiting) => {
-        if (!waiting) this.paying = false;
+        if (!waiting) this.endAttempt(attempt);
       },
       (e: unknown) => {
         console.log(`pay: ${e instanceof Error ? e.message : String(e)}`);
-        this.paying = false;
+        this.endAttempt(attempt);
       },
     );
   };
 
+  private endAttempt(attempt: number): void {
+    if (this._inPaymentApp === attempt) this._inPaymentApp = undefined;
+    if (attempt === this._attempt) this.paying = false;
+  }
+
+  /** The payment did not go through: say so and leave the page ready for another try. */
+  private failed(attempt: number): void {
+    if (this._closed) return;
+    // A late failure of an earlier attempt does not disturb the one that runs now.
+    if (this.paying && attempt !== this._attempt) return;
+    this.endAttempt(attempt);
+    Utils.showToast(payFailed);
+  }
+
   async wxPay(): Promise<boolean> {
+    const attempt = this._attempt;
     if (!(await WechatPay.isWeChatInstalled())) {
       if (!this._closed) Utils.showToast(wxNotInstalled);
       return false;
@@ -141,27 +186,38 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
       { params: { orderNo: this.orderNo, orderType: String(this.type) } },
     );
     if (request === undefined || this._closed) return false;
-    return this.goToWx(request);
+    return this.goToWx(request, attempt);
   }
 
-  private async goToWx(request: WxPayRequest): Promise<boolean> {
+  private async goToWx(request: WxPayRequest, attempt: number): Promise<boolean> {
     this.wxPaySubscription?.cancel();
-    this.wxPaySubscription = WechatPay.responses.listen(this.onWxResponse);
-    const sent = await WechatPay.pay(request).catch(() => false);
-    return sent && !this._closed && this.paying;
+    this.wxPaySubscription = WechatPay.responses.listen((r) => this.onWxResponse(r, attempt));
+    this._inPaymentApp = attempt;
+    let sent = false;
+    try {
+      sent = await WechatPay.pay(request);
+    } catch (e) {
+      console.log(`wxpay: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (!sent) {
+      // Nothing reached WeChat, so no response will come.
+      this.failed(attempt);
+      return false;
+    }
+    return !this._closed && this._inPaymentApp === attempt;
   }
 
-  private onWxResponse = (response: WxPayResponse): void => {
-    if (this._closed) return;
-    this.paying = false;
+  private onWxResponse(response: WxPayResponse, attempt: number): void {
+    if (this._closed || response.kind !== wxPayResponseKind) return;
     if (response.errCode !== 0) {
-      Utils.showToast(payFailed);
+      this.failed(attempt);
       return;
     }
     this.succeeded(appPayEventCode(this.type));
-  };
+  }
 
   async aliPay(): Promise<boolean> {
+    const attempt = this._attempt;
     if (!(await Alipay.isAliPayInstalled())) {
       if (!this._closed) Utils.showToast(aliNotInstalled);
       return false;
@@ -177,24 +233,25 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
       { params: { orderNo: this.orderNo, orderType: String(this.type) } },
     );
     if (orderString === undefined || this._closed) return false;
-    await this.goToAli(orderString);
+    await this.goToAli(orderString, attempt);
     return false;
   }
 
-  private async goToAli(orderString: string): Promise<void> {
+  private async goToAli(orderString: string, attempt: number): Promise<void> {
+    this._inPaymentApp = attempt;
     let result: Record<string, unknown>;
     try {
       result = await Alipay.pay(orderString);
     } catch (e) {
-      // The SDK's own fault is not the learner's business: the page stays as it was.
       console.log(`alipay: ${e instanceof Error ? e.message : String(e)}`);
+      this.failed(attempt);
       return;
     }
     if (this._closed) return;
     const status = result?.resultStatus;
     console.log(`resultStatus ${status === undefined || status === null ? 'null' : String(status)}`);
     if (!isAlipaySuccess(result)) {
-      Utils.showToast(payFailed);
+      this.failed(attempt);
       return;
     }
     this.succeeded(appPayEventCode(this.type));
@@ -203,18 +260,21 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   async balancePay(): Promise<boolean> {
     await HttpGo.getInstance().get(
       'api/recharge/balancePay',
-      () => {
-        if (!this._closed) this.succeeded(1);
-      },
+      // The server has paid the order: announce it even when the page closed meanwhile.
+      () => this.succeeded(1),
       { params: { orderNo: this.orderNo } },
     );
     return false;
   }
 
-  /** Announces the payment, says so and closes the page; nothing more reaches it afterwards. */
+  /**
+   * Announces the payment and says so; an open page closes, and nothing more reaches it. A page
+   * already closed only announces: there is nothing left to draw or to close.
+   */
   private succeeded(code: number | undefined): void {
     if (code !== undefined) eventBus.fire(new PayEvent(code));
     Utils.showToast(paySucceeded);
+    if (this._closed) return;
     this.dispose();
     navigatorKey.currentState?.pop();
   }

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { envelope } from '../../../test/loopback_server';
-import { courseTestBed, listReply, type CourseBed } from '../../../test/course_testing';
+import { courseTestBed, listReply, pause, type CourseBed } from '../../../test/course_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
+import { eventBus, PayEvent } from '../../utils/eventBus';
 import MyPursePage from './my_purse';
 
 let bed: CourseBed;
@@ -38,7 +39,7 @@ async function open(courses: unknown[], groups: unknown[], balance: unknown = 12
   render(<MyPursePage />);
   await waitFor(() => {
     expect(screen.queryAllByTestId(/^purse_course_\d+$/)).toHaveLength(courses.length);
-    expect(cells()).toHaveLength(Math.min(3, groups.length));
+    expect(cells()).toHaveLength(courses.length === 0 ? 0 : Math.min(3, groups.length));
   });
 }
 
@@ -64,7 +65,6 @@ it.each<[string, unknown[], number, number[]]>([
   ['six courses, three groups', six, 3, [216, 432, 648]],
   ['six courses, four groups: three drawn', six, 4, [216, 432, 648]],
   ['three courses, two groups: two drawn', six.slice(0, 3), 2, [432, 864]],
-  ['no course yet: the whole row', [], 3, [1296, 2592, 3888]],
 ])('sizes the group cells by the course cards: %s', async (_n, courses, count, widths) => {
   await open(
     courses,
@@ -73,6 +73,24 @@ it.each<[string, unknown[], number, number[]]>([
   expect(cells().map((c) => StyleSheet.flatten(c.props.style).width)).toEqual(widths);
   expect(screen.queryByText('组4')).toBeNull();
   expect(screen.getByText('买1')).toBeTruthy();
+});
+
+it('draws no group and no button while the purse lists no course, and the cells once courses come', async () => {
+  await open([], [group(1), group(2), group(3)], 7);
+  // The three replies are in (the balance answers last of them) and the group list is loaded.
+  await waitFor(() =>
+    expect(screen.getByTestId('purse_balance', { includeHiddenElements: true })).toHaveTextContent(
+      '墨禾币:7.0',
+    ),
+  );
+  await act(() => pause(50));
+  expect(screen.queryAllByTestId(/^purse_group_\d/)).toHaveLength(0);
+  expect(screen.queryByText('买2')).toBeNull();
+  // The courses arrive later (a payment reloads them): the cells stand under them.
+  bed.server.on('/api/lessoninfo/order', listReply(six));
+  eventBus.fire(new PayEvent(2));
+  await waitFor(() => expect(cells()).toHaveLength(3));
+  expect(cells().map((c) => StyleSheet.flatten(c.props.style).width)).toEqual([216, 432, 648]);
 });
 
 it('draws the strokes in dark red at 1w, the feet 30w and 70w', async () => {

@@ -201,7 +201,7 @@ export default function MyPursePage({ arguments: args }: PageProps): React.JSX.E
           showsHorizontalScrollIndicator={false}
           style={{ height: h(80), marginBottom: h(20), flexGrow: 0 }}
         >
-          {s.groupList.map((g, i) => (
+          {s.groupsShown.map((g, i) => (
             <GroupCell key={i} s={s} group={g} index={i} />
           ))}
         </ScrollView>

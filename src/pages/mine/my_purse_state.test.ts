@@ -203,6 +203,16 @@ describe('the purchase rule', () => {
     closePage(s);
   });
 
+  it.each([1, 2])('buys nothing while the purse lists no course (group %i)', async (index) => {
+    const s = await purse([], [group(1), group(2), group(3)]);
+    answerPushes({ '/member_address': 'ok' });
+    expect(s.groupsShown).toEqual([]);
+    await s.getIndex(index);
+    expect([bed.nav, bed.toast.mock.calls]).toEqual([[], []]);
+    expect(bed.server.requestsTo(paths.order)).toHaveLength(0);
+    closePage(s);
+  });
+
   it.each<[unknown]>([[undefined], ['cancel'], [true]])(
     'leaving the address page with %p creates no order',
     async (answer) => {
@@ -314,20 +324,33 @@ describe('recharge', () => {
 });
 
 describe('PayEvent', () => {
-  it.each<[number, number, number]>([
-    [1, 1, 1],
-    [2, 1, 0],
-    [3, 0, 1],
-    [4, 0, 0],
-    [0, 0, 0],
-  ])('code %p reloads the courses %p and the balance %p times, never the groups', async (code, nc, nb) => {
+  it.each<[number, number, number, number]>([
+    [1, 1, 1, 1],
+    [2, 1, 0, 1],
+    [3, 0, 1, 1],
+    [4, 0, 0, 0],
+    [0, 0, 0, 0],
+  ])('code %p reloads the courses %p, the balance %p and the groups %p times', async (code, nc, nb, ng) => {
     const s = await purse();
     eventBus.fire(new PayEvent(code));
-    await until(() => bed.server.requests.length >= 3 + nc + nb);
+    await until(() => bed.server.requests.length >= 3 + nc + nb + ng);
     await pause();
     expect(bed.server.requestsTo(paths.courses)).toHaveLength(1 + nc);
     expect(bed.server.requestsTo(paths.balance)).toHaveLength(1 + nb);
-    expect(bed.server.requestsTo(paths.groups)).toHaveLength(1);
+    expect(bed.server.requestsTo(paths.groups)).toHaveLength(1 + ng);
+    closePage(s);
+  });
+
+  it.each([1, 2])('after code %i a group just paid is refused, with no second order', async (code) => {
+    const s = await purse();
+    bed.server.on(paths.groups, listReply([group(1), group(2, { bought: 1 }), group(3)]));
+    eventBus.fire(new PayEvent(code));
+    await until(() => s.groupList[1]?.bought === 1);
+    answerPushes({ '/member_address': 'ok' });
+    await s.getIndex(1);
+    expect(bed.toast.mock.calls).toEqual([[boughtToast]]);
+    expect(bed.nav).toEqual([]);
+    expect(bed.server.requestsTo(paths.order)).toHaveLength(0);
     closePage(s);
   });
 

@@ -51,11 +51,15 @@ export class _MyPursePageState extends CoursePageState {
     this.getCourseGroupList();
   }
 
-  /** The cashier reports a payment: reload what it changed. The groups keep their first values. */
+  /**
+   * The cashier reports a payment: reload what it changed. The groups reload on every payment, so
+   * a group just paid shows as bought and is refused instead of being ordered a second time.
+   */
   onPayEvent(event: PayEvent): void {
     if (this.closed) return;
     if (event.code === 1 || event.code === 2) this.getCourseList();
     if (event.code === 1 || event.code === 3) this.getBalance();
+    if (event.code >= 1 && event.code <= 3) this.getCourseGroupList();
   }
 
   private loadLatest<T>(
@@ -120,6 +124,14 @@ export class _MyPursePageState extends CoursePageState {
     return index < drawnGroups ? (index + 1) * this.itemWidth : 0;
   }
 
+  /**
+   * The group cells stand under the course cards: without a course there is nothing for them to
+   * stand under, and the first group's button has no course to open, so none is drawn.
+   */
+  get groupsShown(): CourseGroupListBean[] {
+    return this.courseList.length === 0 ? [] : this.groupList.slice(0, drawnGroups);
+  }
+
   /** The button of a group cell: the first opens the first course's catalog, the others buy. */
   getIndex(index: number): Promise<void> {
     if (index === 0) {
@@ -147,7 +159,8 @@ export class _MyPursePageState extends CoursePageState {
 
   /** The purchase rule: open for sale, then not bought yet, then the purchase itself. */
   async purchase(index: number): Promise<void> {
-    const g = this.groupList[index];
+    // Only a drawn cell buys: none is drawn while the purse lists no course.
+    const g = this.groupsShown[index];
     if (g === undefined) return;
     if (g.openStatus !== 1) {
       if (isPresent(g.refuseReason)) Utils.showToast(g.refuseReason);
