@@ -64,6 +64,17 @@ function argInt(args: CreateOrderArgs | undefined, key: string): number {
   return 0;
 }
 
+/**
+ * The WeChat listener of a cashier that closed while WeChat held its payment. One cashier runs at
+ * a time: the next one to open drops it, so no response is ever heard twice.
+ */
+let awaitedByClosedPage: Subscription | undefined;
+
+function dropClosedPageListener(): void {
+  awaitedByClosedPage?.cancel();
+  awaitedByClosedPage = undefined;
+}
+
 export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   orderNo = '';
   orderRealMoney = '';
@@ -105,6 +116,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
       if (v != null) this.setState(() => (this.iosPayShow = v));
     });
     this._lifecycle = AppState.addEventListener('change', this.didChangeAppLifecycleState);
+    dropClosedPageListener();
     this.initWxApi();
   }
 
@@ -115,11 +127,17 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   dispose(): void {
     this._closed = true;
     this.paying = false;
+    // While WeChat holds a payment its answer is still awaited: a success must be announced.
+    if (this._inPaymentApp !== undefined && this.payWay === 1 && this.wxPaySubscription) {
+      dropClosedPageListener();
+      awaitedByClosedPage = this.wxPaySubscription;
+    } else {
+      this.wxPaySubscription?.cancel();
+    }
+    this.wxPaySubscription = undefined;
     this._inPaymentApp = undefined;
     this._lifecycle?.remove();
     this._lifecycle = undefined;
-    this.wxPaySubscription?.cancel();
-    this.wxPaySubscription = undefined;
   }
 
   /**
@@ -177,14 +195,18 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     }
     if (this._closed) return false;
     let request: WxPayRequest | undefined;
+    let unreadable = false;
     await HttpGo.getInstance().get(
       'api/pay/wxPay/appPay',
       (data) => {
         // Throws on an unreadable order: the client reports it and no payment app opens.
+        unreadable = true;
         request = wxPayRequestOf(WxOrderBean.fromJson(data));
+        unreadable = false;
       },
       { params: { orderNo: this.orderNo, orderType: String(this.type) } },
     );
+    if (unreadable) this.failed(attempt);
     if (request === undefined || this._closed) return false;
     return this.goToWx(request, attempt);
   }
@@ -208,7 +230,16 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   }
 
   private onWxResponse(response: WxPayResponse, attempt: number): void {
-    if (this._closed || response.kind !== wxPayResponseKind) return;
+    if (response.kind !== wxPayResponseKind) return;
+    // One response answers the attempt; the next attempt listens anew.
+    this.wxPaySubscription?.cancel();
+    this.wxPaySubscription = undefined;
+    if (this._closed) {
+      dropClosedPageListener();
+      // The page closed while WeChat held the payment: only a success is left to announce.
+      if (response.errCode === 0) this.succeeded(appPayEventCode(this.type));
+      return;
+    }
     if (response.errCode !== 0) {
       this.failed(attempt);
       return;
@@ -224,14 +255,17 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     }
     if (this._closed) return false;
     let orderString: string | undefined;
+    let unreadable = false;
     await HttpGo.getInstance().get(
       'api/pay/alipay/appPay',
       (data) => {
+        unreadable = typeof data !== 'string';
         if (typeof data !== 'string') throw new SyntaxError('the order string is not a text');
         orderString = data;
       },
       { params: { orderNo: this.orderNo, orderType: String(this.type) } },
     );
+    if (unreadable) this.failed(attempt);
     if (orderString === undefined || this._closed) return false;
     await this.goToAli(orderString, attempt);
     return false;
@@ -247,9 +281,10 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
       this.failed(attempt);
       return;
     }
-    if (this._closed) return;
     const status = result?.resultStatus;
     console.log(`resultStatus ${status === undefined || status === null ? 'null' : String(status)}`);
+    // A page closed meanwhile only announces a success: the order is paid.
+    if (this._closed && !isAlipaySuccess(result)) return;
     if (!isAlipaySuccess(result)) {
       this.failed(attempt);
       return;
