@@ -151,22 +151,6 @@ describe('Alipay result', () => {
     expect(LoadingOverlay.showError).toHaveBeenCalledWith('服务器加载失败，请稍后重试');
     expect(toasts()).toEqual([payFailed]);
   });
-
-  it('a success that comes after the page closed is still announced, and nothing closes', async () => {
-    scriptServer();
-    let answer: (r: Record<string, unknown>) => void = () => {};
-    jest.spyOn(Alipay, 'isAliPayInstalled').mockResolvedValue(true);
-    jest.spyOn(Alipay, 'pay').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const s = cashier(1);
-    s.choose(2);
-    s.pay();
-    await until(() => (Alipay.pay as jest.Mock).mock.calls.length === 1);
-    closePage(s);
-    answer({ resultStatus: '9000' });
-    await until(() => paid.length === 1);
-    await pause(30);
-    expect([paid, toasts(), pops()]).toEqual([[2], [paySucceeded], 0]);
-  });
 });
 
 describe('WeChat Pay', () => {
@@ -224,46 +208,18 @@ describe('WeChat Pay', () => {
     expect(WechatPay.responses.listenerCount).toBe(0);
   });
 
-  it.each<[string, number, number[], string[]]>([
-    ['a success is still announced', 0, [2], [paySucceeded]],
-    ['a failure says nothing', -1, [], []],
-  ])(
-    'a response after the page closed: %s, nothing closes and nobody listens on',
-    async (_n, code, events, said) => {
-      scriptServer();
-      const { wxPay } = paymentApps([]);
-      const s = cashier(1);
-      s.pay();
-      await until(() => wxPay.mock.calls.length === 1);
-      closePage(s);
-      expect(WechatPay.responses.listenerCount).toBe(1);
-      WechatPay.responses.add({ kind: wxPayResponseKind, errCode: code });
-      await pause(30);
-      expect([paid, toasts(), pops()]).toEqual([events, said, 0]);
-      expect(WechatPay.responses.listenerCount).toBe(0);
-    },
-  );
-
-  it("the next cashier to open drops the closed one's listener, so no response counts twice", async () => {
+  it('a response after the page closed changes nothing', async () => {
     scriptServer();
     const { wxPay } = paymentApps([]);
     const s = cashier(1);
     s.pay();
     await until(() => wxPay.mock.calls.length === 1);
+    expect(WechatPay.responses.listenerCount).toBe(1);
     closePage(s);
-    cashier(1);
     expect(WechatPay.responses.listenerCount).toBe(0);
     WechatPay.responses.add({ kind: wxPayResponseKind, errCode: 0 });
     await pause(30);
-    expect([paid, toasts()]).toEqual([[], []]);
-  });
-
-  it('a page closed before WeChat was asked listens to nothing', async () => {
-    scriptServer();
-    paymentApps([]);
-    const s = cashier(1);
-    closePage(s);
-    expect(WechatPay.responses.listenerCount).toBe(0);
+    expect([paid, toasts(), pops()]).toEqual([[], [], 0]);
   });
 
   it('only a response of the payment kind tells how the payment went', async () => {

@@ -64,17 +64,6 @@ function argInt(args: CreateOrderArgs | undefined, key: string): number {
   return 0;
 }
 
-/**
- * The WeChat listener of a cashier that closed while WeChat held its payment. One cashier runs at
- * a time: the next one to open drops it, so no response is ever heard twice.
- */
-let awaitedByClosedPage: Subscription | undefined;
-
-function dropClosedPageListener(): void {
-  awaitedByClosedPage?.cancel();
-  awaitedByClosedPage = undefined;
-}
-
 export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   orderNo = '';
   orderRealMoney = '';
@@ -116,7 +105,6 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
       if (v != null) this.setState(() => (this.iosPayShow = v));
     });
     this._lifecycle = AppState.addEventListener('change', this.didChangeAppLifecycleState);
-    dropClosedPageListener();
     this.initWxApi();
   }
 
@@ -127,15 +115,9 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   dispose(): void {
     this._closed = true;
     this.paying = false;
-    // While WeChat holds a payment its answer is still awaited: a success must be announced.
-    if (this._inPaymentApp !== undefined && this.payWay === 1 && this.wxPaySubscription) {
-      dropClosedPageListener();
-      awaitedByClosedPage = this.wxPaySubscription;
-    } else {
-      this.wxPaySubscription?.cancel();
-    }
-    this.wxPaySubscription = undefined;
     this._inPaymentApp = undefined;
+    this.wxPaySubscription?.cancel();
+    this.wxPaySubscription = undefined;
     this._lifecycle?.remove();
     this._lifecycle = undefined;
   }
@@ -230,16 +212,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   }
 
   private onWxResponse(response: WxPayResponse, attempt: number): void {
-    if (response.kind !== wxPayResponseKind) return;
-    // One response answers the attempt; the next attempt listens anew.
-    this.wxPaySubscription?.cancel();
-    this.wxPaySubscription = undefined;
-    if (this._closed) {
-      dropClosedPageListener();
-      // The page closed while WeChat held the payment: only a success is left to announce.
-      if (response.errCode === 0) this.succeeded(appPayEventCode(this.type));
-      return;
-    }
+    if (this._closed || response.kind !== wxPayResponseKind) return;
     if (response.errCode !== 0) {
       this.failed(attempt);
       return;
@@ -283,8 +256,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     }
     const status = result?.resultStatus;
     console.log(`resultStatus ${status === undefined || status === null ? 'null' : String(status)}`);
-    // A page closed meanwhile only announces a success: the order is paid.
-    if (this._closed && !isAlipaySuccess(result)) return;
+    if (this._closed) return;
     if (!isAlipaySuccess(result)) {
       this.failed(attempt);
       return;
