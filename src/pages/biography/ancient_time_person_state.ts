@@ -115,7 +115,7 @@ export class _AncientTimePersonPageState extends NarratedPersonState {
 
   initData(): void {
     this.id = argId(this.arguments, 'id');
-    this.title = argText(this.arguments, 'title');
+    this.title = shown(argText(this.arguments, 'title'));
     this.getPersonDetail();
   }
 
