@@ -573,7 +573,10 @@ describe('dev switches', () => {
       assert.equal((await call('POST', '__dev/biographies/rename', { id, name: 'a' })).code, 500, id);
     const renamed = (await catalogues(NEW_CHINA_SERIES))[0];
     assert.ok(!('catalogueName' in renamed));
-    assert.deepEqual(Object.keys(renamed), CATALOGUE_KEYS.filter((k) => k !== 'catalogueName'));
+    assert.deepEqual(
+      Object.keys(renamed),
+      CATALOGUE_KEYS.filter((k) => k !== 'catalogueName'),
+    );
     assert.equal((await writersOf(first.id as number))[0].personageName, long);
     await call('POST', '__dev/reset');
     token = signIn(SAMPLE_ACCOUNT);

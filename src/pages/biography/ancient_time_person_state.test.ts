@@ -294,6 +294,28 @@ describe('the narration (timed mode)', () => {
     expect(s.playState).toBe(1);
     closePage(s);
   });
+
+  it.each<[string, boolean]>([
+    ['to load', true],
+    ['in the middle', false],
+  ])('a narration that fails %s shows play, and the next tap plays it again', async (_n, atLoad) => {
+    const { s, model } = await opened();
+    model.failNext = atLoad;
+    await tap(s);
+    if (!atLoad) {
+      model.progress(2500);
+      model.report('stopped');
+      await settleReports();
+    }
+    expect([s.playState, s.audioStarted]).toEqual([0, false]);
+    await tap(s);
+    expect(model.calls.filter((c) => c !== 'init')).toEqual([
+      'playSong http://127.0.0.1:1/n.m4a',
+      'playSong http://127.0.0.1:1/n.m4a',
+    ]);
+    expect(s.playState).toBe(1);
+    closePage(s);
+  });
 });
 
 describe('typing mode and the fixed-speed scroll', () => {

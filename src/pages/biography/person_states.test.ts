@@ -142,7 +142,10 @@ describe('person tabs', () => {
   it.each([
     ['New China', (t: unknown) => new _NewRepublicLearnPageState({ id: 31, title: t, color: '' })],
     ['Asia and Africa', (t: unknown) => new _ForeignAaPersonPageState({ id: 31, title: t, catalogueBg: '' })],
-    ['Europe and America', (t: unknown) => new _ForeignEuPersonPageState({ id: 31, title: t, catalogueBg: '' })],
+    [
+      'Europe and America',
+      (t: unknown) => new _ForeignEuPersonPageState({ id: 31, title: t, catalogueBg: '' }),
+    ],
   ])('%s: a title that reads "null" is no title', async (_name, make) => {
     bed.server.on(listPath, listReply([]));
     const s = openPage(make('null'));
