@@ -263,6 +263,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { alignItems: 'center' },
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  catalogTab: { alignItems: 'center', justifyContent: 'flex-start' },
+  catalogTab: { alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
   box: { alignItems: 'center', justifyContent: 'center' },
 });

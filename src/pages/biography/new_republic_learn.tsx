@@ -51,7 +51,17 @@ function PersonTab({
         }}
       />
       <View style={styles.centred}>
-        <Text style={{ color: white, fontSize: sp(15), lineHeight: sp(15) * 1.2, textAlign: 'center' }}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{
+            color: white,
+            fontSize: sp(15),
+            lineHeight: sp(15) * 1.2,
+            textAlign: 'center',
+            maxWidth: w(50),
+          }}
+        >
           {name}
         </Text>
       </View>
@@ -102,7 +112,12 @@ export default function NewRepublicLearnPage({ arguments: args }: PageProps): JS
         >
           <View testID="theme_band" style={[styles.band, { width: w(100), backgroundColor: colour }]} />
           <Portrait url={s.imgUrl} areaHeight={areaHeight} />
-          <Text testID="person_name" style={[styles.name, { right: w(30), bottom: h(30), fontSize: sp(15) }]}>
+          <Text
+            testID="person_name"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.name, { left: w(15), right: w(30), bottom: h(30), fontSize: sp(15) }]}
+          >
             {s.personName}
           </Text>
         </View>
@@ -150,7 +165,7 @@ const styles = StyleSheet.create({
   pictureArea: { flex: 1 },
   band: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   portrait: { position: 'absolute' },
-  name: { position: 'absolute', color: white },
+  name: { position: 'absolute', color: white, textAlign: 'right' },
   textArea: { flex: 2 },
   tab: { alignItems: 'center', justifyContent: 'center' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
