@@ -312,6 +312,8 @@ describe('odd data', () => {
     await page.waitForTimeout(1500);
     assert.equal(await scrollOffset(page, 'person_columns', 'x'), 0);
     await screenshot(page, 'ancient_time_person2_failed_narration');
+    // The browser refuses to play the missing file: that is caught and logged, not left unhandled.
+    assert.deepEqual(page.uncaught, []);
     assert.ok(
       page.logs.some((l) => l.includes('play refused')),
       page.logs.join('\n'),
@@ -327,7 +329,6 @@ describe('odd data', () => {
       await until(`timed attempt ${attempt} fetched`, () => missing() > before);
       await until(`timed play after attempt ${attempt}`, async () => (await control(page)) === 'play');
     }
-    // A refused play is caught: nothing is left unhandled.
     assert.deepEqual(page.uncaught, []);
   });
 });
