@@ -378,4 +378,35 @@ describe('long names', () => {
     }
     assert.deepEqual(page.uncaught, []);
   });
+
+  it("keep the catalogs' back control in place and their arrows and strips on the screen", async () => {
+    const catalogs: [string, Record<string, unknown>][] = [
+      ['ancient_time_second_catalog', { id: 101, title: LONG, catalogueBg: '' }],
+      ['/old_republic_catalog', { id: 2, catalogueBg: '', catalogueDesc: LONG }],
+      ['/new_republic_catalog', { id: 3, catalogueBg: '' }],
+      ['/foreign_eu_catalog', { coverId: 4, pid: 401, catalogueBg: '' }],
+      ['/foreign_aa_catalog', { coverId: 4, pid: 402, catalogueBg: '', catalogueDes: LONG }],
+    ];
+    const page = await openCenter();
+    const backAt = await boxOf(page, 'appbar_back');
+    const b = stack.servers.state.biographies;
+    for (const id of [...writers, ...catalogues]) b.setName(id, LONG);
+    for (const [route, args] of catalogs) {
+      await pushRoute(page, route, args);
+      await byTestId(page, 'item_0').or(byTestId(page, 'tab_0')).first().waitFor({ timeout: TIMEOUT });
+      await page.waitForTimeout(1000);
+      await screenshot(page, `long_name_${route.replace('/', '')}`);
+      assert.deepEqual(await boxOf(page, 'appbar_back'), backAt, route);
+      for (const id of ['tab_left', 'tab_right']) {
+        if ((await byTestId(page, id).count()) === 0) continue;
+        const box = await boxOf(page, id);
+        assert.ok(box.x >= 0 && box.x + box.width <= 720, `${route}: ${id} at ${JSON.stringify(box)}`);
+      }
+      if ((await byTestId(page, 'tab_strip').count()) > 0)
+        assert.ok((await boxOf(page, 'tab_strip')).width >= 100, `${route}: the tab strip squeezed`);
+      await byTestId(page, 'appbar_back').click();
+      await byTestId(page, 'item_3').waitFor({ timeout: TIMEOUT });
+    }
+    assert.deepEqual(page.uncaught, []);
+  });
 });

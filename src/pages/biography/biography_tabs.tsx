@@ -214,7 +214,14 @@ export function CatalogTabRow({
               },
             ]}
           >
-            <Text style={{ color: argb(0xff000000), fontSize: look.fontSize, textAlign: 'center' }}>
+            <Text
+              style={{
+                color: argb(0xff000000),
+                fontSize: look.fontSize,
+                textAlign: 'center',
+                alignSelf: 'stretch',
+              }}
+            >
               {shown(person?.personageName ?? '')}
             </Text>
           </Pressable>
