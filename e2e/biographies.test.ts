@@ -259,6 +259,22 @@ async function boxOf(
   return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
 }
 
+/** The visible element of a testID is on the screen and uppermost at its middle, so a tap reaches it. */
+function reachable(page: Page, id: string): Promise<boolean> {
+  return page.evaluate((testId) => {
+    const el = [...document.querySelectorAll(`[data-testid="${testId}"]`)].find(
+      (e) => (e as HTMLElement).offsetParent !== null,
+    );
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || x > 720 || y < 0 || y > 360) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && el.contains(top);
+  }, id);
+}
+
 /** Every visible element whose text holds `text` lies across the 720-pixel screen, not beyond. */
 function onScreen(page: Page, text: string): Promise<boolean> {
   return page.evaluate((t) => {
@@ -372,6 +388,7 @@ describe('long names', () => {
       await page.waitForTimeout(1500);
       await screenshot(page, `long_name${route.replaceAll('/', '_')}`);
       assert.deepEqual(await boxOf(page, backId), backs[route], route);
+      assert.ok(await reachable(page, backId), `${route}: the back control is covered`);
       assert.ok(await onScreen(page, 'Averyvery'), `${route}: a name runs off the screen`);
       await byTestId(page, backId).click();
       await byTestId(page, 'item_3').waitFor({ timeout: TIMEOUT });
@@ -397,13 +414,13 @@ describe('long names', () => {
       await page.waitForTimeout(1000);
       await screenshot(page, `long_name_${route.replace('/', '')}`);
       assert.deepEqual(await boxOf(page, 'appbar_back'), backAt, route);
-      for (const id of ['tab_left', 'tab_right']) {
-        if ((await byTestId(page, id).count()) === 0) continue;
-        const box = await boxOf(page, id);
-        assert.ok(box.x >= 0 && box.x + box.width <= 720, `${route}: ${id} at ${JSON.stringify(box)}`);
+      assert.ok(await reachable(page, 'appbar_back'), `${route}: the back control is covered`);
+      // Where the catalog has a strip of writers, its arrows and its first writer can be tapped.
+      // (Counted shown or not: a strip squeezed to nothing is not shown. The center below has none.)
+      if ((await page.getByTestId('tab_strip').count()) > 0) {
+        for (const id of ['tab_left', 'tab_right', 'tab_0'])
+          assert.ok(await reachable(page, id), `${route}: ${id} is off the screen or covered`);
       }
-      if ((await byTestId(page, 'tab_strip').count()) > 0)
-        assert.ok((await boxOf(page, 'tab_strip')).width >= 100, `${route}: the tab strip squeezed`);
       await byTestId(page, 'appbar_back').click();
       await byTestId(page, 'item_3').waitFor({ timeout: TIMEOUT });
     }
