@@ -559,6 +559,45 @@ describe('dev switches', () => {
     token = signIn(SAMPLE_ACCOUNT);
     assert.equal((await series())[4].lockStatus, 1);
   });
+
+  it('rename a catalogue or a writer, or leave the name out, until a reset', async () => {
+    const [first] = await catalogues(NEW_CHINA_SERIES);
+    const [writer] = await writersOf(first.id as number);
+    const long = '长'.repeat(60);
+    assert.equal((await call('POST', '__dev/biographies/rename', { id: first.id as number })).code, 200);
+    assert.equal(
+      (await call('POST', '__dev/biographies/rename', { id: writer.id as number, name: long })).code,
+      200,
+    );
+    for (const id of ['1', '99999', 'x', ''])
+      assert.equal((await call('POST', '__dev/biographies/rename', { id, name: 'a' })).code, 500, id);
+    const renamed = (await catalogues(NEW_CHINA_SERIES))[0];
+    assert.ok(!('catalogueName' in renamed));
+    assert.deepEqual(
+      Object.keys(renamed),
+      CATALOGUE_KEYS.filter((k) => k !== 'catalogueName'),
+    );
+    assert.equal((await writersOf(first.id as number))[0].personageName, long);
+    await call('POST', '__dev/reset');
+    token = signIn(SAMPLE_ACCOUNT);
+    assert.equal((await catalogues(NEW_CHINA_SERIES))[0].catalogueName, first.catalogueName);
+    assert.equal((await writersOf(first.id as number))[0].personageName, writer.personageName);
+  });
+
+  it('point every narration at a file the server does not have, until a reset', async () => {
+    const [dynasty] = await catalogues(ANCIENT_SERIES);
+    const narrated = async () => [
+      (await writersOf(dynasty.id as number))[0].audioUrl,
+      ((await get(`api/personageinfo/${TIMED_WRITER_ID}`)).data as Row).audioUrl,
+    ];
+    assert.equal((await call('POST', '__dev/biographies/fail-narrations')).code, 200);
+    const [url, timed] = await narrated();
+    assert.equal(await served(url), 404);
+    assert.equal(timed, url);
+    await call('POST', '__dev/reset');
+    token = signIn(SAMPLE_ACCOUNT);
+    for (const fine of await narrated()) assert.equal(await served(fine), 200);
+  });
 });
 
 describe('pictures', () => {

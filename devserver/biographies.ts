@@ -6,7 +6,7 @@
 // of its level (a catalogue marked `open` is open from the start). A series opens the next series
 // when it is finished. Locks stay: an item opened by progress while locked still answers
 // lockStatus 1. Dev switches (api/dev.ts) change a series' flags or lift every lock and gate,
-// until `reset`.
+// until `reset`; tests may also rename a catalogue or a writer, or make every narration fail.
 
 import {
   ANCIENT_SERIES,
@@ -83,6 +83,9 @@ build();
 
 export type SeriesFlags = Partial<Record<'lockStatus' | 'studied', number>>;
 
+/** Where every narration of a writer points while narrations fail: a file the server does not have. */
+export const FAILING_NARRATION = 'biography_audio/missing.m4a';
+
 interface UserProgress {
   studied: Set<number>;
 }
@@ -92,11 +95,34 @@ export class BiographyProgress {
   private allOpen = false;
   /** Flags of a series changed for a test, by list position, until `reset`. */
   private seriesFlags = new Map<number, SeriesFlags>();
+  /** Names of catalogues and writers changed for a test, by id; null leaves the key out. */
+  private names = new Map<number, string | null>();
+  private narrationsFail = false;
 
   reset(): void {
     this.users.clear();
     this.allOpen = false;
     this.seriesFlags.clear();
+    this.names.clear();
+    this.narrationsFail = false;
+  }
+
+  /** Renames a catalogue or a writer (null: the reply leaves its name out); false for an unknown id. */
+  setName(id: number, name: string | null): boolean {
+    if (!catalogueNodes.has(id) && !writers.has(id)) return false;
+    this.names.set(id, name);
+    return true;
+  }
+
+  /** Every writer's narration names a file the server answers 404 for, until `reset`. */
+  failNarrations(): void {
+    this.narrationsFail = true;
+  }
+
+  /** The name of a catalogue or writer as changed for a test; null: the reply leaves it out. */
+  private nameOf(id: number, name: string): string | null {
+    const changed = this.names.get(id);
+    return changed === undefined ? name : changed;
   }
 
   /** Changes the flags of the series at a list position for every user; false past the list. */
@@ -187,7 +213,7 @@ export class BiographyProgress {
       const json: Record<string, unknown> = {
         id: n.id,
         coverId: n.series.id,
-        catalogueName: row.name,
+        catalogueName: this.nameOf(n.id, row.name),
         catalogueDes: row.des ?? '',
         catalogueImg: mediaUrl(img),
         // The other catalogues' pages show the series background.
@@ -202,6 +228,7 @@ export class BiographyProgress {
         pid: pId,
       };
       if (row.theme === null) delete json.catalogueTheme;
+      if (json.catalogueName === null) delete json.catalogueName;
       return json;
     });
   }
@@ -225,9 +252,10 @@ export class BiographyProgress {
     const ancient = w.series === ANCIENT_SERIES;
     const job = narrationJob(w);
     const audio = job ? narrationFields(job, mediaUrl) : { audioUrl: '', audioLength: 0 };
+    if (job && this.narrationsFail) audio.audioUrl = mediaUrl(FAILING_NARRATION);
     const json: Record<string, unknown> = {
       id: w.id,
-      personageName: row.name,
+      personageName: this.nameOf(w.id, row.name),
       personageTitle: row.title,
       audioUrl: audio.audioUrl,
       titleImg: ancient ? mediaUrl(biographyMedia.titleStrip(w.id)) : '',
@@ -245,11 +273,13 @@ export class BiographyProgress {
     };
     if (row.noAudioKey) delete json.audioUrl;
     if (row.audioStart === null) delete json.audioStart;
+    if (json.personageName === null) delete json.personageName;
     return json;
   }
 
   private timedWriterJson(account: string, mediaUrl: MediaUrl): Record<string, unknown> {
     const audio = narrationFields(timedNarrationJob(), mediaUrl);
+    if (this.narrationsFail) audio.audioUrl = mediaUrl(FAILING_NARRATION);
     return {
       id: TIMED_WRITER_ID,
       personageName: TIMED_WRITER.name,

@@ -129,6 +129,7 @@ export function createEnvelopeServer(options: EnvelopeServerOptions): Server {
           sendFile(req, res, file, cacheControl);
           return;
         }
+        log(`[${options.name}] ${method} /${path} -> HTTP 404`);
         sendJson(res, 404, fail(404, 'Not Found'));
         return;
       }

@@ -15,7 +15,9 @@ function seriesSwitch(flags: SeriesFlags, msg: string) {
 // __dev/biographies/lock-series?index=N locks the series at position N (lockStatus 1: the center
 // toasts that it is not released); __dev/biographies/close-series?index=N keeps it released but not
 // open today (studied 0); __dev/biographies/open-all lifts every lock and opens every catalogue and
-// writer. All of them hold for every user until __dev/reset.
+// writer. __dev/biographies/rename?id=N&name=X renames catalogue or writer N (without a name the
+// reply leaves the name out); __dev/biographies/fail-narrations points every narration at a file the
+// server answers 404 for. All of them hold for every user until __dev/reset.
 //
 // Courses: __dev/courses/study-delay?ms=N holds every study report back N milliseconds (0 to 60000)
 // before it is taken and answered, so that a page can close before its reply; until __dev/reset.
@@ -72,6 +74,24 @@ export const devRoutes: Route[] = [
     handle({ state }) {
       state.biographies.openAll();
       return ok(null, 'opened');
+    },
+  },
+  {
+    method: 'POST',
+    path: '__dev/biographies/rename',
+    handle({ params, state }) {
+      const id = /^\d{1,9}$/.test(params.id ?? '') ? Number(params.id) : NaN;
+      return state.biographies.setName(id, params.name ?? null)
+        ? ok(null, 'renamed')
+        : refuse('id: a catalogue or writer id');
+    },
+  },
+  {
+    method: 'POST',
+    path: '__dev/biographies/fail-narrations',
+    handle({ state }) {
+      state.biographies.failNarrations();
+      return ok(null, 'failing');
     },
   },
   {

@@ -1,4 +1,9 @@
-import { lastAudioPlayer, resetAudioPlayers, type MockAudioPlayer } from '../../test/mocks/expo_audio';
+import {
+  browserError,
+  lastAudioPlayer,
+  resetAudioPlayers,
+  type MockAudioPlayer,
+} from '../../test/mocks/expo_audio';
 
 import { JustAudioUtils } from './just_audio_utils';
 
@@ -99,4 +104,23 @@ it('dispose stops and releases the player, and nothing reaches it afterwards', a
   list.init();
   list.dispose();
   expect([player.listenerCount, JustAudioUtils.liveCount()]).toEqual([0, before]);
+});
+
+it('on the web, a recording the browser refuses to play is caught and logged', async () => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (e: unknown) => unhandled.push(e);
+  process.on('unhandledRejection', onUnhandled);
+  const logs: unknown[][] = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args));
+  try {
+    const { list, player } = bed();
+    player.actAsWeb(() => browserError('NotAllowedError'));
+    await list.playSongs([url('a'), url('b')]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(unhandled).toEqual([]);
+    expect(logs.map((l) => l[0])).toEqual(['audio list player: play refused']);
+    expect(loadedUrls(player)).toEqual([url('a')]);
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
 });

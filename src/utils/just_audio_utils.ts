@@ -2,6 +2,8 @@
 // are kept here, and each finished recording loads the next one.
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { playHeard } from './audio_play';
+
 export class JustAudioUtils {
   private static live = 0;
 
@@ -70,8 +72,9 @@ export class JustAudioUtils {
 
   private load(url: string): void {
     this.started = false;
+    // A refusal of the browser is logged; the list waits, as it does for a recording that fails.
     if (this.quietly('replace', () => this.player.replace(url)))
-      this.quietly('play', () => this.player.play());
+      this.quietly('play', () => playHeard(this.player, 'audio list player', () => undefined));
   }
 
   private quietly(what: string, action: () => void): boolean {

@@ -1,4 +1,9 @@
-import { lastAudioPlayer, resetAudioPlayers, type MockAudioPlayer } from '../../test/mocks/expo_audio';
+import {
+  browserError,
+  lastAudioPlayer,
+  resetAudioPlayers,
+  type MockAudioPlayer,
+} from '../../test/mocks/expo_audio';
 
 import type { AudioStatus } from 'expo-audio';
 
@@ -147,6 +152,21 @@ describe('the state', () => {
       ['playing', 'completed', 'playing'],
     ],
     [
+      'an error in the middle',
+      [
+        'playSong',
+        playing1,
+        { ...playing1, currentTime: 3 },
+        { isLoaded: false, playing: false, error: 'net' },
+      ],
+      ['playing', 'stopped'],
+    ],
+    [
+      'a retry that fails again before any other report',
+      ['playSong', { isLoaded: false, error: 'x' }, 'playSong', { isLoaded: false, error: 'x' }],
+      ['stopped', 'stopped'],
+    ],
+    [
       'playing after an error report',
       ['playSong', { isLoaded: false, error: 'reset' }, playing1],
       ['stopped', 'playing'],
@@ -179,6 +199,73 @@ describe('the state', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     t.model.playSong('not an address');
     expect([t.states, t.player.callNames()]).toEqual([['stopped'], []]);
+  });
+});
+
+describe('on the web', () => {
+  // The web player drops the promise of its media element's play(): a refusal must still be heard.
+  const unhandled: unknown[] = [];
+  const onUnhandled = (e: unknown) => unhandled.push(e);
+  beforeAll(() => process.on('unhandledRejection', onUnhandled));
+  afterAll(() => process.off('unhandledRejection', onUnhandled));
+  beforeEach(() => (unhandled.length = 0));
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  function webBed(refuse: (play: number) => string | undefined): Bed & { logs: unknown[][] } {
+    const t = tracked(bed());
+    let plays = 0;
+    t.player.actAsWeb(() => {
+      const name = refuse(++plays);
+      return name === undefined ? undefined : browserError(name);
+    });
+    const logs: unknown[][] = [];
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args));
+    return { ...t, logs };
+  }
+
+  it.each<[string, string, PlayerState[]]>([
+    ['not allowed without a gesture', 'NotAllowedError', ['stopped']],
+    ['a source it cannot play', 'NotSupportedError', ['stopped']],
+    // Cut short by a pause or by a new source: nothing failed.
+    ['cut short', 'AbortError', []],
+  ])('a refused play, %s, is caught and logged', async (_name, refusal, states) => {
+    const t = webBed(() => refusal);
+    t.model.playSong(a);
+    await settled();
+    expect(unhandled).toEqual([]);
+    expect(t.states).toEqual(states);
+    expect(t.logs.map((l) => [l[0], (l[1] as Error).name])).toEqual([
+      ['audio player: play refused', refusal],
+    ]);
+  });
+
+  it('a refused resume stops too, and a retry plays again', async () => {
+    const t = webBed((n) => (n === 2 ? 'NotAllowedError' : undefined));
+    run(t, ['playSong', playing1, 'pausePlay', { ...loaded, currentTime: 1.1 }, 'resumePlay']);
+    await settled();
+    run(t, ['playSong', { ...playing1, currentTime: 0.2 }]);
+    await settled();
+    expect(unhandled).toEqual([]);
+    expect(t.states).toEqual(['playing', 'paused', 'stopped', 'playing']);
+  });
+
+  it('a source reported as an error and refused is told once', async () => {
+    const t = webBed(() => 'NotSupportedError');
+    run(t, ['playSong', { isLoaded: false, playing: false, error: 'Playback error (code 4)' }]);
+    await settled();
+    expect(t.states).toEqual(['stopped']);
+  });
+
+  it('a late refusal of the track it replaced leaves the new one alone', async () => {
+    const t = webBed((n) => (n === 1 ? 'NotAllowedError' : undefined));
+    const first = t.player.media;
+    t.model.playSong(a);
+    t.model.playSong(b);
+    expect(t.player.media).not.toBe(first);
+    run(t, [playing1]);
+    await settled();
+    expect(unhandled).toEqual([]);
+    expect(t.states).toEqual(['playing']);
   });
 });
 

@@ -2,6 +2,7 @@
 // progress text "<position ms>-<duration ms>" that moves the progress bars and the timed texts.
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { playHeard } from './audio_play';
 import { Broadcast } from './broadcast';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
@@ -116,14 +117,25 @@ export class PlaySongsModel {
   async play(): Promise<void> {
     const url = this.songList[0];
     if (this.released || url === undefined) return;
-    this.track = freshTrack('play');
+    const track = freshTrack('play');
+    this.track = track;
     this.curSongDuration = undefined;
     // Loading the address anew starts it from 0 on every platform, a finished track included (a
     // finished native player ignores play() until it is moved back).
-    if (!quietly('replace', () => this.player.replace(url)) || !quietly('play', () => this.player.play())) {
-      this.track.failed = true;
-      this.setState('stopped');
-    }
+    if (!quietly('replace', () => this.player.replace(url)) || !this.playTrack(track)) this.fail(track);
+  }
+
+  /** Plays the loaded track; a refusal of the player, at once or later (web), fails the track. */
+  private playTrack(track: TrackFacts): boolean {
+    return quietly('play', () => playHeard(this.player, 'audio player', () => this.fail(track)));
+  }
+
+  /** The track cannot play: the pages hear it, even after an earlier failure of the same kind. */
+  private fail(track: TrackFacts): void {
+    // Told once: the web player reports a source it cannot play as an error and as a refusal.
+    if (this.released || track !== this.track || (track.failed && this._curState === 'stopped')) return;
+    track.failed = true;
+    this.setState('stopped', true);
   }
 
   pausePlay(): void {
@@ -135,7 +147,7 @@ export class PlaySongsModel {
   resumePlay(): void {
     if (this.released) return;
     this.track.intent = 'play';
-    quietly('play', () => this.player.play());
+    if (!this.playTrack(this.track)) this.fail(this.track);
   }
 
   togglePlay(): void {
@@ -167,17 +179,19 @@ export class PlaySongsModel {
     // A finish reported before this track ever played belongs to the track it replaced (the native
     // players load a new address a moment after they are asked to).
     if (this.released || (s.didJustFinish && !this.track.started)) return;
+    const failedBefore = this.track.failed;
     observeStatus(this.track, s);
-    this.setState(stateOf(this.track, s));
+    // A new failure is told even when the state was already stopped (a retry that fails again).
+    this.setState(stateOf(this.track, s), this.track.failed && !failedBefore);
     if (Number.isFinite(s.duration) && s.duration > 0) this.curSongDuration = wholeMs(s.duration);
     if (this.curSongDuration !== undefined && Number.isFinite(s.currentTime)) {
       this.sinkProgress(Math.min(wholeMs(s.currentTime), this.curSongDuration));
     }
   }
 
-  private setState(state: PlayerState): void {
-    // The player reports several times a second: the stream tells changes only.
-    if (state === this._curState) return;
+  private setState(state: PlayerState, always = false): void {
+    // The player reports several times a second: the stream tells changes only, and failures.
+    if (state === this._curState && !always) return;
     this._curState = state;
     this.curPlayerStateStream.add(state);
   }

@@ -29,6 +29,29 @@ export const idleAudioStatus: AudioStatus = {
   error: null,
 };
 
+/**
+ * The media element of the web player: play() answers with a promise, rejected with what `refusal`
+ * gives (a browser's refusal), fulfilled otherwise.
+ */
+export class MockMediaElement {
+  plays = 0;
+
+  constructor(private readonly refusal: () => Error | undefined) {}
+
+  play(): Promise<void> {
+    this.plays++;
+    const e = this.refusal();
+    return e ? Promise.reject(e) : Promise.resolve();
+  }
+}
+
+/** An error as a browser names it ("NotAllowedError", "AbortError", ...). */
+export function browserError(name: string): Error {
+  const e = new Error(`${name}: play() refused`);
+  e.name = name;
+  return e;
+}
+
 // The name starts with "Mock" so that the hoisted jest.mock factory may refer to it.
 export class MockAudioPlayer {
   /** Every player made since the last reset, in order. */
@@ -43,7 +66,10 @@ export class MockAudioPlayer {
   muted = false;
   released = false;
   currentStatus: AudioStatus;
+  /** The web player's media element, once `actAsWeb` was called; a new one for every source. */
+  media: MockMediaElement | undefined;
   private listeners: StatusListener[] = [];
+  private refusal: (() => Error | undefined) | undefined;
 
   constructor(
     source: AudioSource,
@@ -68,8 +94,16 @@ export class MockAudioPlayer {
     return this.currentStatus.duration;
   }
 
+  /** From now on acts as the web player: play() calls its media element's and drops the promise. */
+  actAsWeb(refusal: () => Error | undefined): void {
+    this.refusal = refusal;
+    this.media = new MockMediaElement(refusal);
+  }
+
   play(): void {
     this.record('play');
+    // As the web player does: the element's answer is not awaited, nor is its refusal caught.
+    void this.media?.play();
   }
   pause(): void {
     this.record('pause');
@@ -77,6 +111,7 @@ export class MockAudioPlayer {
   replace(source: AudioSource): void {
     this.record('replace', source);
     this.source = source;
+    if (this.refusal) this.media = new MockMediaElement(this.refusal);
   }
   seekTo(seconds: number): Promise<void> {
     this.record('seekTo', seconds);

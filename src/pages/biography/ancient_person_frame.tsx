@@ -2,7 +2,7 @@
 // and framed columns, with the title line and the play control at the frame's right edge.
 import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { argb } from '../../colors';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
@@ -57,15 +57,24 @@ export function AncientPersonFrame({
           <View style={[styles.fill, { paddingHorizontal: w(10), paddingVertical: h(10) }]}>{children}</View>
           <Image testID="person_rule" source={icons.line} style={{ width: w(2) }} contentFit="fill" />
           <View style={[styles.side, { width: w(20), marginHorizontal: w(5), marginVertical: h(10) }]}>
-            <Text
-              testID="person_title"
-              style={[
-                { color: argb(0xff000000), fontSize: sp(18), lineHeight: sp(18) * 1.2, textAlign: 'center' },
-                titleStyle,
-              ]}
-            >
-              {title}
-            </Text>
+            {/* A long title is cut off at the column's edges: the play control keeps its place. */}
+            <View testID="person_title_box" style={styles.titleBox}>
+              <Text
+                testID="person_title"
+                style={[
+                  styles.title,
+                  {
+                    color: argb(0xff000000),
+                    fontSize: sp(18),
+                    lineHeight: sp(18) * 1.2,
+                    textAlign: 'center',
+                  },
+                  titleStyle,
+                ]}
+              >
+                {title}
+              </Text>
+            </View>
             <Pressable testID="play_control" accessibilityRole="button" onPress={onPlay}>
               <Image
                 testID={playing ? 'play_control_stop' : 'play_control_play'}
@@ -89,4 +98,11 @@ const styles = StyleSheet.create({
   row: { position: 'absolute', flexDirection: 'row' },
   frame: { flex: 1, flexDirection: 'row', borderColor: argb(0xff000000) },
   side: { justifyContent: 'space-between', alignItems: 'center' },
+  titleBox: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  // The column sets one character a line; a word of letters breaks too (the native texts break a
+  // word wider than their line by themselves, a browser only when told).
+  title: Platform.select<TextStyle>({
+    web: { alignSelf: 'stretch', wordBreak: 'break-all' } as TextStyle,
+    default: { alignSelf: 'stretch' },
+  }),
 });

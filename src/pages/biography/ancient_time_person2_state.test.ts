@@ -251,6 +251,53 @@ describe('the narration', () => {
   });
 });
 
+describe('a narration that fails', () => {
+  // Before it plays (a load error) or in the middle: the text stops, play shows, a tap plays anew.
+  it.each<[string, (o: Opened) => Promise<void>]>([
+    [
+      'to load',
+      async (o) => {
+        o.model.failNext = true;
+        await tap(o.s);
+      },
+    ],
+    [
+      'in the middle',
+      async (o) => {
+        await following(o);
+        o.model.progress(1000, 100_000);
+        o.clock.advance(500);
+        o.model.report('stopped');
+        await settleReports();
+      },
+    ],
+  ])('%s stops the text, shows play, and the next tap plays from the start', async (_n, fail) => {
+    const o = await opened();
+    wireList(o.s);
+    await fail(o);
+    const stoppedAt = o.s.follow.offset;
+    expect([o.s.playState, o.s.audioStarted, o.s.delayPassed, o.s.follow.running]).toEqual([
+      0,
+      false,
+      false,
+      false,
+    ]);
+    o.clock.advance(5000);
+    expect(o.s.follow.offset).toBe(stoppedAt);
+    // The app's going away and coming back does not touch a failed narration.
+    goTo('background');
+    goTo('active');
+    await tap(o.s);
+    expect(o.model.calls.filter((c) => !c.startsWith('sinkProgress'))).toEqual([
+      'init',
+      'playSong http://127.0.0.1:1/n.m4a',
+      'playSong http://127.0.0.1:1/n.m4a',
+    ]);
+    expect(o.s.playState).toBe(1);
+    closePage(o.s);
+  });
+});
+
 describe('the follow scroll', () => {
   it.each<[string, Record<string, unknown>, number]>([
     ['the default delay', { audioStart: 0 }, 3000],

@@ -196,7 +196,9 @@ export class _AncientTimePerson2PageState extends NarratedPersonState {
 
   protected onPlayerState(state: PlayerState): void {
     if (!this.mounted) return;
-    if (state === 'completed') {
+    if (state === 'completed' || state === 'stopped') {
+      // Ended, or failed (to load, or in the middle): the text stops where it stands and the next
+      // tap plays the narration from its start.
       this.playState = 0;
       this.audioStarted = false;
       this.clearDelay();
@@ -205,7 +207,7 @@ export class _AncientTimePerson2PageState extends NarratedPersonState {
       this.follow.stop();
       this.playState = 0;
     } else {
-      this.playState = state === 'playing' ? 1 : 0;
+      this.playState = 1;
     }
     this.setState();
   }

@@ -53,10 +53,14 @@ afterEach(() => open.splice(0).forEach((s) => s.closed || closePage(s)));
 type Opened = { s: _AncientTimePersonPageState; clock: ManualClock; model: FakeModel; sent: number[] };
 
 /** Opens the page; the clock runs `before` ms before the reply is taken. The list is 1000 wide, 400 shown. */
-async function opened(record: Record<string, unknown> | null = person(), before = 0): Promise<Opened> {
+async function opened(
+  record: Record<string, unknown> | null = person(),
+  before = 0,
+  title: string = '晋',
+): Promise<Opened> {
   if (record) bed.server.on(personPath, envelope(200, record, 'ok'));
   const clock = new ManualClock();
-  const s = new _AncientTimePersonPageState({ id: 501, title: '晋' }, clock);
+  const s = new _AncientTimePersonPageState({ id: 501, title }, clock);
   open.push(s);
   s._attach(() => {});
   const sent: number[] = [];
@@ -107,6 +111,12 @@ describe('the mode', () => {
     // No study report: only the person was asked for.
     expect(bed.server.requests.map((r) => r.path)).toEqual([personPath]);
     expect(model.calls).toEqual(['init']);
+    closePage(s);
+  });
+
+  it('takes a title that reads "null" for no title', async () => {
+    const { s } = await opened(person(), 0, 'null');
+    expect([s.title, s.personageName]).toEqual(['', '王某']);
     closePage(s);
   });
 });
@@ -281,6 +291,28 @@ describe('the narration (timed mode)', () => {
     expect([s.playState, s.audioStarted]).toEqual([0, false]);
     await tap(s);
     expect(model.calls.filter((c) => c.startsWith('playSong'))).toHaveLength(2);
+    expect(s.playState).toBe(1);
+    closePage(s);
+  });
+
+  it.each<[string, boolean]>([
+    ['to load', true],
+    ['in the middle', false],
+  ])('a narration that fails %s shows play, and the next tap plays it again', async (_n, atLoad) => {
+    const { s, model } = await opened();
+    model.failNext = atLoad;
+    await tap(s);
+    if (!atLoad) {
+      model.progress(2500);
+      model.report('stopped');
+      await settleReports();
+    }
+    expect([s.playState, s.audioStarted]).toEqual([0, false]);
+    await tap(s);
+    expect(model.calls.filter((c) => c !== 'init')).toEqual([
+      'playSong http://127.0.0.1:1/n.m4a',
+      'playSong http://127.0.0.1:1/n.m4a',
+    ]);
     expect(s.playState).toBe(1);
     closePage(s);
   });

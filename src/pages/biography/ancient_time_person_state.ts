@@ -115,7 +115,7 @@ export class _AncientTimePersonPageState extends NarratedPersonState {
 
   initData(): void {
     this.id = argId(this.arguments, 'id');
-    this.title = argText(this.arguments, 'title');
+    this.title = shown(argText(this.arguments, 'title'));
     this.getPersonDetail();
   }
 
@@ -186,8 +186,9 @@ export class _AncientTimePersonPageState extends NarratedPersonState {
     this.setState();
   }
 
+  /** Only an end or a failure is heard: either way the next tap plays the narration from its start. */
   protected onPlayerState(state: PlayerState): void {
-    if (!this.mounted || state !== 'completed') return;
+    if (!this.mounted || (state !== 'completed' && state !== 'stopped')) return;
     this.narrationState = 0;
     this.audioStarted = false;
     this.setState();

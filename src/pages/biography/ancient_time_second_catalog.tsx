@@ -53,9 +53,13 @@ export default function AncientTimeSecondCatalogPage({ arguments: args }: PagePr
             rightArrow={rightArrow}
             style={styles.fill}
           />
-          <View testID="dynasty_box" style={{ marginLeft: w(30) }}>
+          <View testID="dynasty_box" style={[styles.box, { marginLeft: w(30), maxWidth: w(240) }]}>
             <Image source={dynastyBg} style={StyleSheet.absoluteFill} contentFit="fill" />
-            <Text style={{ color: argb(0xffffffff), fontSize: sp(25), fontWeight: '500', padding: sp(60) }}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{ color: argb(0xffffffff), fontSize: sp(25), fontWeight: '500', padding: sp(60) }}
+            >
               {shown(s.title)}
             </Text>
           </View>
@@ -69,4 +73,5 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', justifyContent: 'center' },
   centreRow: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
+  box: { flexShrink: 1, minWidth: 0 },
 });

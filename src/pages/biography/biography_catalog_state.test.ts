@@ -374,6 +374,35 @@ describe('the pages opened and their arguments', () => {
       '/new_republic_learn',
       { id: 40, title: '唐', color: 'null' },
     ],
+    // A catalogue without a name hands on an empty title, never "null".
+    [
+      'ancient series',
+      0,
+      { catalogueName: undefined },
+      'ancient_time_second_catalog',
+      { id: 40, title: '', catalogueBg: seriesBg },
+    ],
+    [
+      'New China',
+      0,
+      { catalogueName: undefined },
+      '/new_republic_learn',
+      { id: 40, title: '', color: '0xFF336699' },
+    ],
+    [
+      'Europe and America',
+      0,
+      { catalogueName: null },
+      '/foreign_eu_person',
+      { id: 40, title: '', catalogueBg: bgOf },
+    ],
+    [
+      'Asia and Africa',
+      1,
+      { catalogueName: undefined },
+      '/foreign_aa_person',
+      { id: 40, title: '', catalogueBg: bgOf },
+    ],
     ['foreign series', 0, {}, '/foreign_eu_catalog', { coverId: 8, pid: 40, catalogueBg: bgOf }],
     [
       'foreign series',

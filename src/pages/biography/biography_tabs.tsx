@@ -214,7 +214,14 @@ export function CatalogTabRow({
               },
             ]}
           >
-            <Text style={{ color: argb(0xff000000), fontSize: look.fontSize, textAlign: 'center' }}>
+            <Text
+              style={{
+                color: argb(0xff000000),
+                fontSize: look.fontSize,
+                textAlign: 'center',
+                alignSelf: 'stretch',
+              }}
+            >
               {shown(person?.personageName ?? '')}
             </Text>
           </Pressable>
@@ -263,6 +270,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { alignItems: 'center' },
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  catalogTab: { alignItems: 'center', justifyContent: 'flex-start' },
+  catalogTab: { alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
   box: { alignItems: 'center', justifyContent: 'center' },
 });

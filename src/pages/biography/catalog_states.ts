@@ -13,6 +13,7 @@ import {
   catalogueList,
   passesGate,
   personList,
+  shown,
   type ListRequest,
   type NextPage,
 } from './biography_catalog_state';
@@ -116,11 +117,12 @@ export class _AncientTimeCatalogPageState extends SeriesCatalogueState {
   readonly fires = 4;
   readonly gatesStudied = true;
 
-  /** The dynasty page takes the series background, not the catalogue's own. */
+  /** The dynasty page takes the series background, not the catalogue's own. A nameless catalogue
+   * hands on an empty title, as every catalogue below does. */
   nextPage(item: BiographyCatalogBean): NextPage {
     return {
       route: 'ancient_time_second_catalog',
-      arguments: { id: item.id, title: item.catalogueName, catalogueBg: this.catalogueBg },
+      arguments: { id: item.id, title: shown(item.catalogueName), catalogueBg: this.catalogueBg },
     };
   }
 }
@@ -132,7 +134,7 @@ export class _AncientTimeSecondCatalogPageState extends WriterTabState {
 
   protected readArguments(): void {
     super.readArguments();
-    this.title = argText(this.arguments, 'title');
+    this.title = shown(argText(this.arguments, 'title'));
   }
 
   /** Every writer's page gets the dynasty's name as its title. */
@@ -170,7 +172,7 @@ export class _NewRepublicCatalogPageState extends SeriesCatalogueState {
   nextPage(item: BiographyCatalogBean): NextPage {
     return {
       route: '/new_republic_learn',
-      arguments: { id: item.id, title: item.catalogueName, color: item.catalogueTheme },
+      arguments: { id: item.id, title: shown(item.catalogueName), color: item.catalogueTheme },
     };
   }
 }
@@ -210,7 +212,7 @@ abstract class ForeignRegionState extends CatalogueListState {
   nextPage(item: BiographyCatalogBean): NextPage {
     return {
       route: this.personRoute,
-      arguments: { id: item.id, title: item.catalogueName, catalogueBg: item.catalogueBg },
+      arguments: { id: item.id, title: shown(item.catalogueName), catalogueBg: item.catalogueBg },
     };
   }
 }

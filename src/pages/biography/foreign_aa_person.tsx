@@ -28,6 +28,8 @@ export type NameTabLook = {
   spacing: number;
   /** The tab's height in design units of height; its name's own when absent. */
   height?: number;
+  /** The widest a name may be, in design units of width: a longer one is cut short. */
+  maxWidth: number;
 };
 
 /** A writer's plain name, as a tab of a strip of names that differ in width. */
@@ -56,7 +58,13 @@ function NameTab({
         look.height === undefined ? null : { height: h(look.height) },
       ]}
     >
-      <Text style={{ color: argb(look.color), fontSize: sp(look.size) }}>{name}</Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{ color: argb(look.color), fontSize: sp(look.size), maxWidth: w(look.maxWidth) }}
+      >
+        {name}
+      </Text>
     </Pressable>
   );
 }
@@ -103,7 +111,7 @@ export default function ForeignAaPersonPage({ arguments: args }: PageProps): Rea
           testID="back"
           accessibilityRole="button"
           onPress={() => navigatorKey.currentState?.pop()}
-          style={{ paddingHorizontal: w(10) }}
+          style={[styles.fixed, { paddingHorizontal: w(10) }]}
         >
           <Image
             source={backIcon}
@@ -113,8 +121,11 @@ export default function ForeignAaPersonPage({ arguments: args }: PageProps): Rea
           />
         </Pressable>
         <View style={styles.fill} />
-        <View testID="title" style={{ marginRight: w(20) }}>
-          <Text style={{ color: argb(white), fontSize: sp(18) }}>{s.title}</Text>
+        {/* A long title is cut short: it never pushes the back control away. */}
+        <View testID="title" style={[styles.shrink, { marginRight: w(20), marginLeft: w(10) }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: argb(white), fontSize: sp(18) }}>
+            {s.title}
+          </Text>
           <View testID="title_line" style={{ height: h(2), backgroundColor: argb(white) }} />
         </View>
       </View>
@@ -131,7 +142,7 @@ export default function ForeignAaPersonPage({ arguments: args }: PageProps): Rea
         >
           <NetImage testID="person_picture" url={s.imgUrl} style={styles.picture} contentFit="fill" />
           <BiographyTabs
-            {...nameTabs(s, { color: black, size: 12, spacing: 5 })}
+            {...nameTabs(s, { color: black, size: 12, spacing: 5, maxWidth: 80 })}
             arrowInset={sp(5)}
             arrow={(d) => <Chevron direction={d} size={sp(25)} />}
           />
@@ -176,6 +187,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   columns: { flex: 1, flexDirection: 'row' },
   fill: { flex: 1 },
+  fixed: { flexShrink: 0 },
+  shrink: { flexShrink: 1, minWidth: 0 },
   picture: { flex: 1, width: '100%' },
   tab: { justifyContent: 'center' },
   control: { alignSelf: 'center' },

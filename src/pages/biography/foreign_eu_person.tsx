@@ -63,7 +63,7 @@ export default function ForeignEuPersonPage({ arguments: args }: PageProps): Rea
         <View testID="right_area" style={[styles.right, { marginBottom: h(35) }]}>
           <BiographyTabs
             style={{ backgroundColor: argb(black) }}
-            {...nameTabs(s, { color: white, size: 15, spacing: 20, height: 35 })}
+            {...nameTabs(s, { color: white, size: 15, spacing: 20, height: 35, maxWidth: 140 })}
             stripStyle={{ height: h(35), marginHorizontal: w(15) }}
             arrowInset={{ horizontal: w(10), vertical: h(5) }}
             arrow={(d) => (

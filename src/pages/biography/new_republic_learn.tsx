@@ -51,7 +51,17 @@ function PersonTab({
         }}
       />
       <View style={styles.centred}>
-        <Text style={{ color: white, fontSize: sp(15), lineHeight: sp(15) * 1.2, textAlign: 'center' }}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{
+            color: white,
+            fontSize: sp(15),
+            lineHeight: sp(15) * 1.2,
+            textAlign: 'center',
+            maxWidth: w(50),
+          }}
+        >
           {name}
         </Text>
       </View>
@@ -59,19 +69,32 @@ function PersonTab({
   );
 }
 
+/** The picture's size in an area `areaHeight` high: 15 units in from its top and bottom. */
+function portraitSize(areaHeight: number, aspect: number): { width: number; height: number } {
+  const height = Math.max(0, areaHeight - h(15 + 15));
+  return { width: height * aspect, height };
+}
+
 /**
  * The shown picture: 15 units in from the top, bottom and right of an area `areaHeight` high, as
  * wide as its proportions make it. The width is worked out here rather than left to an aspect
  * ratio, which browsers do not all apply to a box sized by its insets.
  */
-function Portrait({ url, areaHeight }: { url: string; areaHeight: number }): JSX.Element {
-  const aspect = useAspect(url);
-  const height = Math.max(0, areaHeight - h(15 + 15));
+function Portrait({
+  url,
+  areaHeight,
+  aspect,
+}: {
+  url: string;
+  areaHeight: number;
+  aspect: number;
+}): JSX.Element {
+  const { width, height } = portraitSize(areaHeight, aspect);
   return (
     <NetImage
       testID="person_picture"
       url={url}
-      style={[styles.portrait, { top: h(15), right: w(15), height, width: height * aspect }]}
+      style={[styles.portrait, { top: h(15), right: w(15), height, width }]}
       contentFit="cover"
     />
   );
@@ -79,7 +102,11 @@ function Portrait({ url, areaHeight }: { url: string; areaHeight: number }): JSX
 
 export default function NewRepublicLearnPage({ arguments: args }: PageProps): JSX.Element {
   const s = usePageState(() => new _NewRepublicLearnPageState(args), args);
-  const [areaHeight, setAreaHeight] = useState(0);
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const areaHeight = area.height;
+  const aspect = useAspect(s.imgUrl);
+  // The name lies on the picture, 15 units in from its right edge: no wider than the picture allows.
+  const nameRoom = Math.min(area.width - w(15), portraitSize(areaHeight, aspect).width) - w(15 + 15);
   // Read at every redraw: a catalogue without a theme colour gives "null", which falls back.
   const colour = argb(parseThemeColor(s.color, newChinaDefaultColor));
   const controller = s.mTabController;
@@ -98,11 +125,27 @@ export default function NewRepublicLearnPage({ arguments: args }: PageProps): JS
         <View
           testID="picture_area"
           style={styles.pictureArea}
-          onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}
+          onLayout={(e) =>
+            setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+          }
         >
           <View testID="theme_band" style={[styles.band, { width: w(100), backgroundColor: colour }]} />
-          <Portrait url={s.imgUrl} areaHeight={areaHeight} />
-          <Text testID="person_name" style={[styles.name, { right: w(30), bottom: h(30), fontSize: sp(15) }]}>
+          <Portrait url={s.imgUrl} areaHeight={areaHeight} aspect={aspect} />
+          <Text
+            testID="person_name"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            // Set from the right and no wider than its room: a long name ends in an ellipsis.
+            style={[
+              styles.name,
+              {
+                right: w(30),
+                bottom: h(30),
+                fontSize: sp(15),
+                maxWidth: Math.max(0, nameRoom),
+              },
+            ]}
+          >
             {s.personName}
           </Text>
         </View>

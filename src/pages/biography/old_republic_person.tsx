@@ -71,7 +71,14 @@ export default function OldRepublicPersonPage({ arguments: args }: PageProps): J
           testID="person_column"
           style={[styles.column, { marginLeft: picture !== undefined ? w(10) : 0 }]}
         >
-          <Text style={{ color: argb(0xfff2f112), fontSize: sp(25), fontWeight: '500' }}>{s.personName}</Text>
+          <Text
+            testID="person_name"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.name, { color: argb(0xfff2f112), fontSize: sp(25), fontWeight: '500' }]}
+          >
+            {s.personName}
+          </Text>
           <AutoScrollText
             scroll={s.scroll}
             text={s.personDesc}
@@ -91,7 +98,8 @@ export default function OldRepublicPersonPage({ arguments: args }: PageProps): J
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
-  column: { flex: 1, alignItems: 'flex-start' },
+  column: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  name: { alignSelf: 'stretch' },
   text: { flex: 1, alignSelf: 'stretch' },
   control: { position: 'absolute' },
 });

@@ -8,7 +8,12 @@ import {
   type CourseBed,
 } from '../../../test/course_testing';
 import { envelope, type ReplySpec } from '../../../test/loopback_server';
-import { _NewRepublicLearnPageState, _OldRepublicPersonPageState } from './person_states';
+import {
+  _ForeignAaPersonPageState,
+  _ForeignEuPersonPageState,
+  _NewRepublicLearnPageState,
+  _OldRepublicPersonPageState,
+} from './person_states';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));
@@ -130,6 +135,21 @@ describe('person tabs', () => {
     bed.server.on(listPath, listReply([]));
     const s = open();
     expect([s.id, s.title, s.color]).toEqual([31, '小说家', '0xFF112233']);
+    await until(() => bed.server.requestsTo(listPath).length === 1);
+    closePage(s);
+  });
+
+  it.each([
+    ['New China', (t: unknown) => new _NewRepublicLearnPageState({ id: 31, title: t, color: '' })],
+    ['Asia and Africa', (t: unknown) => new _ForeignAaPersonPageState({ id: 31, title: t, catalogueBg: '' })],
+    [
+      'Europe and America',
+      (t: unknown) => new _ForeignEuPersonPageState({ id: 31, title: t, catalogueBg: '' }),
+    ],
+  ])('%s: a title that reads "null" is no title', async (_name, make) => {
+    bed.server.on(listPath, listReply([]));
+    const s = openPage(make('null'));
+    expect(s.title).toBe('');
     await until(() => bed.server.requestsTo(listPath).length === 1);
     closePage(s);
   });

@@ -97,7 +97,7 @@ export abstract class PersonTabsState extends ScrollingPersonState {
   initState(): void {
     void hideSystemBars();
     this.id = argId(this.arguments, 'id');
-    this.title = argText(this.arguments, 'title');
+    this.title = shown(argText(this.arguments, 'title'));
     this.readExtra();
     this.getBiographyPersonList();
     this.mTabController = new TabController(0);
