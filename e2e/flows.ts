@@ -119,6 +119,18 @@ export async function waitHome(page: Page): Promise<void> {
   await waitText(page, '服务中心');
 }
 
+/** Home → courses → radicals → the first group → its first lesson's characters → character `letter`. */
+export async function openRadicalLesson(page: Page, appUrl: string, letter = 0): Promise<void> {
+  await page.goto(appUrl);
+  await waitHome(page);
+  await tap(page, '我的课程');
+  await tap(page, '部首课程');
+  await byTestId(page, 'catalog_item_0').click();
+  await byTestId(page, 'tab_0').click();
+  await byTestId(page, `letter_${letter}`).click();
+  await byTestId(page, 'lesson_page').waitFor({ timeout: TIMEOUT });
+}
+
 /**
  * Signs out as log-out does: the store emptied except the first-start flag, which log-out keeps;
  * then the app starts again from the splash.

@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { byTestId, tap, TIMEOUT, waitHome, waitText } from './flows';
+import { byTestId, openRadicalLesson, tap, TIMEOUT, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
 import { doubleTapAtOnce } from './taps';
@@ -108,14 +108,7 @@ async function openLesson(): Promise<AppPage> {
     await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
     await context.grantPermissions(['camera']);
   });
-  await page.goto(stack.appUrl);
-  await waitHome(page);
-  await tap(page, '我的课程');
-  await tap(page, '部首课程');
-  await byTestId(page, 'catalog_item_0').click();
-  await byTestId(page, 'tab_0').click();
-  await byTestId(page, 'letter_1').click();
-  await byTestId(page, 'lesson_page').waitFor({ timeout: TIMEOUT });
+  await openRadicalLesson(page, stack.appUrl, 1);
   return page;
 }
 

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, until, tap, TIMEOUT, waitHome, waitText } from './flows';
+import { byTestId, openRadicalLesson, tap, TIMEOUT, until, waitHome, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
 import { doubleTapAtOnce } from './taps';
@@ -20,14 +20,7 @@ async function openFirstRadicalLesson(): Promise<AppPage> {
   const page = await stack.newPage(async (context) => {
     await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
   });
-  await page.goto(stack.appUrl);
-  await waitHome(page);
-  await tap(page, '我的课程');
-  await tap(page, '部首课程');
-  await byTestId(page, 'catalog_item_0').click();
-  await byTestId(page, 'tab_0').click();
-  await byTestId(page, 'letter_0').click();
-  await byTestId(page, 'lesson_page').waitFor({ timeout: TIMEOUT });
+  await openRadicalLesson(page, stack.appUrl);
   return page;
 }
 

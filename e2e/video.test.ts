@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, pushRoute, tap, TIMEOUT, until, waitHome } from './flows';
+import { byTestId, openRadicalLesson, pushRoute, TIMEOUT, until } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
 
@@ -25,14 +25,7 @@ async function openLesson(holdVideoMs = 0): Promise<AppPage> {
       await route.continue();
     });
   }
-  await page.goto(stack.appUrl);
-  await waitHome(page);
-  await tap(page, '我的课程');
-  await tap(page, '部首课程');
-  await byTestId(page, 'catalog_item_0').click();
-  await byTestId(page, 'tab_0').click();
-  await byTestId(page, 'letter_0').click();
-  await byTestId(page, 'lesson_page').waitFor({ timeout: TIMEOUT });
+  await openRadicalLesson(page, stack.appUrl);
   return page;
 }
 
