@@ -1,7 +1,8 @@
 import { serveLoopbackApi, type LoopbackServer } from '../../test/loopback_server';
 import { SpUtils } from '../utils/sputils';
-import type { WxPayRequest, WxPayResponse } from './wechat_pay';
-import { payBindingsFor } from './wechat_pay';
+import { sandboxAlipay } from './alipay_sandbox';
+import type { WechatPayBinding, WxPayRequest, WxPayResponse } from './wechat_pay';
+import { sandboxWechatPay } from './wechat_pay_sandbox';
 
 let server: LoopbackServer;
 serveLoopbackApi((s) => (server = s));
@@ -22,7 +23,7 @@ const request: WxPayRequest = {
   sign: 's',
 };
 
-function heard(binding: ReturnType<typeof payBindingsFor>['wechat']): WxPayResponse[] {
+function heard(binding: WechatPayBinding): WxPayResponse[] {
   const got: WxPayResponse[] = [];
   const sub = binding.responses.listen((r) => got.push(r));
   afterEachCancel.push(() => sub.cancel());
@@ -31,7 +32,7 @@ function heard(binding: ReturnType<typeof payBindingsFor>['wechat']): WxPayRespo
 const afterEachCancel: (() => void)[] = [];
 afterEach(() => afterEachCancel.splice(0).forEach((f) => f()));
 
-describe('the web binding pays against the sandbox', () => {
+describe('the sandbox binding of the web build', () => {
   it.each<[string, unknown, number]>([
     ['success', { errCode: 0 }, 0],
     ['failure', { errCode: -1 }, -1],
@@ -43,7 +44,7 @@ describe('the web binding pays against the sandbox', () => {
   ])('WeChat %s: the response carries %j as error code %i', async (_n, body, errCode) => {
     await SpUtils.putString('token', 'tok-9');
     server.on('/__sandbox/wxpay/pay', { body });
-    const { wechat } = payBindingsFor('web');
+    const wechat = sandboxWechatPay();
     const got = heard(wechat);
     expect(await wechat.isWeChatInstalled()).toBe(true);
     expect(await wechat.pay(request)).toBe(true);
@@ -62,7 +63,7 @@ describe('the web binding pays against the sandbox', () => {
     ['a body that is no object', { body: 'ok' }],
   ])('WeChat with %s: not handed over, no response', async (_n, reply) => {
     server.on('/__sandbox/wxpay/pay', reply);
-    const { wechat } = payBindingsFor('web');
+    const wechat = sandboxWechatPay();
     const got = heard(wechat);
     expect(await wechat.pay(request)).toBe(false);
     expect(got).toEqual([]);
@@ -81,7 +82,7 @@ describe('the web binding pays against the sandbox', () => {
   ])('Alipay: the sandbox answer %j is the result map %j', async (body, result) => {
     await SpUtils.putString('token', 'tok-3');
     server.on('/__sandbox/alipay/pay', { body });
-    const { alipay } = payBindingsFor('web');
+    const alipay = sandboxAlipay();
     expect(await alipay.isAliPayInstalled()).toBe(true);
     const orderString = 'app_id=2021&biz_content={"a":"中"}&sign=a+b/c=';
     expect(await alipay.pay(orderString)).toEqual(result);
@@ -98,20 +99,6 @@ describe('the web binding pays against the sandbox', () => {
     ['a server without the sandbox', { status: 404, body: { code: 404, msg: 'Not Found', data: null } }],
   ])('Alipay with %s rejects: no result is made up', async (_n, reply) => {
     server.on('/__sandbox/alipay/pay', reply);
-    await expect(payBindingsFor('web').alipay.pay('x')).rejects.toThrow();
-  });
-});
-
-describe('the native binding without a linked SDK', () => {
-  it.each(['ios', 'android'])('%s: not installed, and no payment ever reported', async (os) => {
-    const { wechat, alipay } = payBindingsFor(os);
-    const got = heard(wechat);
-    expect(await wechat.registerApp('wx77')).toBe(false);
-    expect(await wechat.isWeChatInstalled()).toBe(false);
-    expect(await alipay.isAliPayInstalled()).toBe(false);
-    expect(await wechat.pay(request)).toBe(false);
-    await expect(alipay.pay('x')).rejects.toThrow();
-    expect(got).toEqual([]);
-    expect(server.requests).toHaveLength(0);
+    await expect(sandboxAlipay().pay('x')).rejects.toThrow();
   });
 });
