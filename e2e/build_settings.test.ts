@@ -4,7 +4,8 @@
 // what the two payment SDKs need.
 //
 // No browser and no dist/: each test builds into a folder of its own. The time bounds of the builds
-// add up to the 120 s that node:test (--test-timeout) gives the whole file; each takes 1 to 20 s.
+// add up to the 120 s that node:test (--test-timeout) gives the whole file (two web exports of
+// 35 s, the template 10 s, two prebuilds of 15 s, two autolinking runs of 5 s); each takes 1 to 20 s.
 
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
@@ -111,7 +112,7 @@ describe('web exports', () => {
         ['export', '--platform', 'web', '--output-dir', outDir],
         root,
         buildEnv({ EXPO_PUBLIC_API_BASE_URL: address }),
-        30_000,
+        35_000,
       );
       bundles.push(webBundleText(outDir));
     }
@@ -191,7 +192,7 @@ describe('native projects from prebuild', () => {
     assert.ok(existsSync(template), `npm pack made no ${template}`);
     // Twice, as a developer would: the second run works over the first one's files.
     for (let i = 0; i < 2; i++) {
-      await expo(['prebuild', '--no-install', '--template', template], project, env, 20_000);
+      await expo(['prebuild', '--no-install', '--template', template], project, env, 15_000);
     }
     const iosDir = join(project, 'ios');
     const apps = readdirSync(iosDir).filter((d) => existsSync(join(iosDir, d, 'Info.plist')));
