@@ -1,5 +1,6 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built; the
-// defaults below serve development against the stand-in servers in devserver/.
+// defaults below serve development against the stand-in servers in devserver/. The payment
+// settings also go into the native projects: plugins/with-payments.js reads them at prebuild.
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -16,6 +17,12 @@ export const passwordSalt: string = setting(
 
 /** WeChat open-platform application id, used by the payment layer. */
 export const wechatAppId: string = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000');
+
+/** The https universal link WeChat returns to on iOS; empty registers without one. */
+export const wechatUniversalLink: string = setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, '');
+
+/** The URL scheme Alipay returns to on iOS; empty when the app has none. */
+export const alipayScheme: string = setting(process.env.EXPO_PUBLIC_ALIPAY_SCHEME, '');
 
 /** Usage-analytics application keys: 24 lowercase hexadecimal characters each. */
 export const analyticsAndroidKey: string = setting(
