@@ -54,5 +54,3 @@ export const httpTimeoutMs: number = positiveMs(process.env.EXPO_PUBLIC_HTTP_TIM
 
 /** Time without a byte after which a package download ends as a failure. */
 export const downloadStallMs: number = positiveMs(process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS, 30000);
-export const wechatUniversalLink = process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '';
-export const alipayScheme = process.env.EXPO_PUBLIC_ALIPAY_SCHEME ?? '';
