@@ -12,7 +12,10 @@ export type BenchApp = { page: Page; context: BrowserContext; servers: DevServer
 
 export async function withSignedInApp<T>(run: (app: BenchApp) => Promise<T>): Promise<T> {
   const log: string[] = [];
-  const servers = await startDevServers({ apiPort: 8808, ocrPort: 8809, log: (l) => log.push(l) });
+  // The web build has the API server's address built in: the same port here (as in the browser tests).
+  const apiPort = Number(process.env.E2E_API_PORT ?? 8808);
+  const ocrPort = Number(process.env.E2E_OCR_PORT ?? 8809);
+  const servers = await startDevServers({ apiPort, ocrPort, log: (l) => log.push(l) });
   const web = await startWebServer(distDir, 0);
   const browser = await launchBrowser();
   try {
