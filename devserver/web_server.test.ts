@@ -205,3 +205,36 @@ describe('cache lifetimes', () => {
     });
   }
 });
+
+describe('revalidation', () => {
+  it('answers 304 without a body to the validator of the file it serves, and 200 once the file changed', async () => {
+    for (const [path, accept] of [
+      ['/index.html', 'br'],
+      ['/login', 'identity'],
+      ['/fonts/kangxi/kangxi.css', 'gzip'],
+      [`/fonts/kangxi/${hash}.woff2`, 'br'],
+    ] as const) {
+      const first = await get(path, { 'Accept-Encoding': accept });
+      const etag = String(first.headers.etag);
+      assert.match(etag, /^W\/"[0-9a-f]+-[0-9a-f]+"$/, path);
+      for (const [ifNoneMatch, status] of [
+        [etag, 304],
+        [etag.slice(2), 304],
+        [`"other", ${etag}`, 304],
+        ['*', 304],
+        ['W/"other"', 200],
+      ] as const) {
+        const again = await get(path, { 'Accept-Encoding': accept, 'If-None-Match': ifNoneMatch });
+        assert.equal(again.status, status, `${path} ${ifNoneMatch}`);
+        assert.equal(again.headers['cache-control'], first.headers['cache-control'], path);
+        if (status === 304) assert.equal(again.body.length, 0, path);
+      }
+    }
+    const file = join(dir, 'fonts/kangxi/kangxi.css');
+    const old = String((await get('/fonts/kangxi/kangxi.css')).headers.etag);
+    writeFileSync(file, readFileSync(file, 'utf8') + '/* new */');
+    const now = await get('/fonts/kangxi/kangxi.css', { 'If-None-Match': old });
+    assert.equal(now.status, 200);
+    assert.notEqual(now.headers.etag, old);
+  });
+});

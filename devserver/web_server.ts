@@ -96,6 +96,13 @@ export class CompressedFiles {
   }
 }
 
+/** If-None-Match by weak comparison, as GET and HEAD use it. */
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
+  return header.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
+}
+
 async function sendStatic(
   req: IncomingMessage,
   res: ServerResponse,
@@ -103,18 +110,23 @@ async function sendStatic(
   cacheControl: string,
   compressed: CompressedFiles,
 ): Promise<void> {
-  if (!COMPRESSIBLE.has(extname(file).toLowerCase())) {
-    sendFile(req, res, file, cacheControl);
+  const compressible = COMPRESSIBLE.has(extname(file).toLowerCase());
+  if (compressible) res.setHeader('Vary', 'Accept-Encoding');
+  // "no-cache" files are asked for on every load: a validator lets an unchanged one cost no body.
+  const stat = statSync(file);
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  res.setHeader('ETag', etag);
+  if (matchesEtag(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, { 'Cache-Control': cacheControl });
+    res.end();
     return;
   }
-  res.setHeader('Vary', 'Accept-Encoding');
-  const coding = chooseEncoding(req.headers['accept-encoding']);
+  const coding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
   // A range counts bytes of the plain file, so it is answered from the plain file.
   if (coding === 'identity' || req.headers.range !== undefined) {
     sendFile(req, res, file, cacheControl);
     return;
   }
-  const stat = statSync(file);
   const body = await compressed.get(file, stat, coding);
   if (body.length >= stat.size) {
     sendFile(req, res, file, cacheControl);
