@@ -1,10 +1,11 @@
-// `npm start`: builds the web app, starts the stand-in API and recognition servers and serves the app.
-// `npm start -- --no-build` serves the dist/ of the last build.
+// `npm start`: builds the web app when its inputs changed since the last build, starts the stand-in API
+// and recognition servers and serves the app. `npm start -- --no-build` serves the dist/ of the last build.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fingerprintOf, forgetFingerprint, planBuild, writeFingerprint } from './build_fingerprint';
 import { startDevServers } from './servers';
 import { startWebServer } from './web_server';
 
@@ -12,12 +13,26 @@ const root = join(__dirname, '..');
 const dist = join(root, 'dist');
 
 function build(): void {
-  console.log('Building the web app (expo export)...');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const fingerprint = fingerprintOf(root, process.env);
+  const plan = planBuild(dist, fingerprint);
+  if (!plan.build) {
+    console.log(`Serving the last web build: ${plan.reason}.`);
+    return;
+  }
+  console.log(`Building the web app (expo export${plan.clear ? ' --clear' : ''}): ${plan.reason}...`);
+  forgetFingerprint(dist);
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'dist',
+    ...(plan.clear ? ['--clear'] : []),
+  ];
+  const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('the web build failed');
+  writeFingerprint(dist, fingerprint);
 }
 
 async function main(): Promise<void> {

@@ -30,6 +30,11 @@ const TYPES: Record<string, string> = {
   '.apk': 'application/vnd.android.package-archive',
 };
 
+/** The Content-Type of a file, by its extension. */
+export function contentTypeOf(name: string): string {
+  return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
+}
+
 /** The file under `root` that a URL path names, or undefined when it leaves `root` or is no file. */
 export function fileUnder(root: string, urlPath: string): string | undefined {
   let rel: string;
@@ -71,8 +76,7 @@ export function sendContent(
 ): void {
   const size = 'file' in content ? statSync(content.file).size : content.bytes.length;
   const name = 'file' in content ? content.file : content.name;
-  const type = TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
-  res.setHeader('Content-Type', type);
+  res.setHeader('Content-Type', contentTypeOf(name));
   res.setHeader('Accept-Ranges', 'bytes');
   res.setHeader('Cache-Control', cacheControl);
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
