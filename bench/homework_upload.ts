@@ -1,6 +1,6 @@
 // The homework preparation in chromium: a 4032 by 3024 photo scaled to 900 wide, compressed and
-// base64-encoded by the upload page until its request reaches the recognition server, beside a bare
-// canvas resize and JPEG encode of the same photo in the same page.
+// base64-encoded by the upload page, from the tap until the page hands its request to the browser,
+// beside a bare canvas resize and JPEG encode of the same photo in the same page.
 import { pushRoute } from '../e2e/flows';
 import { withSignedInApp } from './app';
 
@@ -38,11 +38,25 @@ const bareResize = `(async () => {
   return { ms: performance.now() - t0, base64: data.length - data.indexOf(',') - 1 };
 })()`;
 
+// Marks in the page: the tap, and the moment the upload's form goes to XMLHttpRequest. The browser
+// reports the request itself only after the CORS preflight, a round trip to the server.
+const markUpload = `(() => {
+  const marks = (window.__upload = {});
+  addEventListener('pointerdown', () => { marks.down = performance.now(); marks.sent = undefined; }, true);
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (body) {
+    if (body instanceof FormData && body.has('infer_img')) marks.sent = performance.now();
+    return send.call(this, body);
+  };
+})()`;
+
 export function benchHomeworkUpload(short: boolean): Promise<string[]> {
   const rounds = short ? 1 : 5;
   return withSignedInApp(async ({ page }) => {
     const photo = (await page.evaluate(makePhoto)) as { url: string; bytes: number };
+    await page.evaluate(markUpload);
     const app: number[] = [];
+    const toRequest: number[] = [];
     const bare: number[] = [];
     let base64 = 0;
     let uploadBytes = 0;
@@ -57,8 +71,13 @@ export function benchHomeworkUpload(short: boolean): Promise<string[]> {
       const t0 = Date.now();
       await button.click();
       const request = await sent;
+      toRequest.push(Date.now() - t0);
       uploadBytes = request.postDataBuffer()?.length ?? 0;
-      app.push(Date.now() - t0);
+      const marks = (await page.evaluate('window.__upload')) as { down?: number; sent?: number };
+      if (marks.down === undefined || marks.sent === undefined) {
+        throw new Error('the upload was not seen going to XMLHttpRequest');
+      }
+      app.push(marks.sent - marks.down);
       const b = (await page.evaluate(bareResize)) as { ms: number; base64: number };
       bare.push(b.ms);
       base64 = b.base64;
@@ -69,8 +88,9 @@ export function benchHomeworkUpload(short: boolean): Promise<string[]> {
     const a = median(app);
     const b = median(bare);
     return [
-      `homework preparation, a ${photo.bytes} B 4032×3024 JPEG → 900 wide, JPEG, base64, to the request: ${a} ms (median of ${rounds})`,
+      `homework preparation, a ${photo.bytes} B 4032×3024 JPEG → 900 wide, JPEG, base64, tap to request sent: ${a.toFixed(0)} ms (median of ${rounds})`,
       `  baseline, a bare canvas resize and encode of the same photo: ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)}`,
+      `  tap to the request as the browser reports it (after the CORS preflight): ${median(toRequest)} ms`,
       `  upload body ${uploadBytes} B (the bare pipeline's base64: ${base64} characters)`,
     ];
   });

@@ -1,6 +1,7 @@
 // Homework in the web build with chromium's fake camera: from a radical lesson, the camera, the
 // upload, the score page with its boxes, a new photo, the way back to the characters, the album,
-// a photo the recognition server refuses, and what the upload sends of a photo stored sideways.
+// a photo the recognition server refuses, what the upload sends of a photo stored sideways, and a
+// photo that cannot be read.
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { describe, it } from 'node:test';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { byTestId, openRadicalLesson, tap, TIMEOUT, waitText } from './flows';
+import { byTestId, openRadicalLesson, pushRoute, tap, TIMEOUT, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
 import { doubleTapAtOnce } from './taps';
@@ -102,11 +103,21 @@ const stack = setupStack({
 
 const served = (path: string) => stack.serverLog.filter((l) => l.includes(` ${path}`)).length;
 
+/** Counts the object URLs the page holds: every one keeps its picture in memory until revoked. */
+const countObjectUrls = `(() => {
+  const live = (window.__objectUrls = new Set());
+  const create = URL.createObjectURL;
+  const revoke = URL.revokeObjectURL;
+  URL.createObjectURL = (o) => { const u = create(o); live.add(u); return u; };
+  URL.revokeObjectURL = (u) => { live.delete(u); revoke(u); };
+})()`;
+
 /** A radical lesson whose homework button shows (the second character of the first lesson). */
 async function openLesson(): Promise<AppPage> {
   const page = await stack.newPage(async (context) => {
     await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
     await context.grantPermissions(['camera']);
+    await context.addInitScript(countObjectUrls);
   });
   await openRadicalLesson(page, stack.appUrl, 1);
   return page;
@@ -211,17 +222,34 @@ describe('homework', () => {
     await tap(page, '相册');
     await (await chooser).setFiles(sideways);
     await byTestId(page, 'upload').waitFor({ timeout: TIMEOUT });
+    const objectUrls = () => page.evaluate('window.__objectUrls.size') as Promise<number>;
+    const held = await objectUrls();
     const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/ocr' && r.method() === 'POST', {
       timeout: 20000,
     });
     await byTestId(page, 'upload').click();
     const field = formField((await sent).postDataBuffer()!.toString('latin1'), 'infer_img');
+    // Preparing the copy leaves no picture behind in the page's memory.
+    assert.equal(await objectUrls(), held, 'object URLs left after the upload');
     assert.ok(field, 'the photo was sent');
     const img = jpeg.decode(Buffer.from(field, 'base64'), { useTArray: true });
     // Upright 300 by 400, scaled to 900 wide: 900 by 1200, the dark half on top.
     assert.deepEqual([img.width, img.height], [900, 1200]);
     const [top, bottom] = [bandLight(img, 100, 500), bandLight(img, 700, 1100)];
     assert.ok(top < 80 && bottom > 200, `dark on top and light below, not ${top} over ${bottom}`);
+    assert.deepEqual(page.uncaught, []);
+  });
+
+  it('tells that a photo cannot be read, and sends nothing', async () => {
+    const page = await openLesson();
+    const uploads = served('/ocr');
+    // What a camera could hand over but no browser decodes.
+    const broken = `data:image/jpeg;base64,${Buffer.from('not a picture').toString('base64')}`;
+    await pushRoute(page, '/work_review_upload', { imgPath: broken, letterId: 301102 });
+    await byTestId(page, 'upload').click();
+    await waitText(page, '图片无法读取，请重新拍照');
+    await page.waitForTimeout(500);
+    assert.equal(served('/ocr'), uploads);
     assert.deepEqual(page.uncaught, []);
   });
 });

@@ -3,27 +3,18 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
+import {
+  homeworkHeight,
+  HomeworkImageError,
+  homeworkQuality,
+  homeworkWidth,
+  logHomeworkSize,
+  type HomeworkImage,
+} from './homework_image_common';
 import { toUri } from './image_utils';
 
-export const homeworkWidth = 900;
-/** JPEG quality of the copy sent. */
-export const homeworkQuality = 0.7;
-
-/**
- * The height of the copy: the photo's height divided by its width's share of 900, in floating
- * point, cut toward zero (1920 x 1080 gives 506). Undefined for a photo without a usable size, so
- * nothing divides by zero or ends up zero pixels high.
- */
-export function homeworkHeight(width: number | undefined, height: number | undefined): number | undefined {
-  if (width === undefined || height === undefined) return undefined;
-  if (!Number.isFinite(width) || !Number.isFinite(height) || width <= 0 || height <= 0) return undefined;
-  const target = Math.trunc(height / (width / homeworkWidth));
-  return target > 0 ? target : undefined;
-}
-
-export class HomeworkImageError extends Error {}
-
-export type HomeworkImage = { uri: string; base64: string; width: number; height: number };
+export { homeworkHeight, HomeworkImageError, homeworkQuality, homeworkWidth } from './homework_image_common';
+export type { HomeworkImage } from './homework_image_common';
 
 /**
  * Decodes the photo, scales it to 900 wide and writes a JPEG copy with its base64 text. The size
@@ -38,11 +29,9 @@ export async function makeHomeworkImage(path: string): Promise<HomeworkImage> {
   try {
     const original = await context.renderAsync();
     refs.push(original);
-    console.log('图片宽度===' + String(original.width));
-    console.log('图片高度===' + String(original.height));
     const height = homeworkHeight(original.width, original.height);
+    logHomeworkSize(original.width, original.height, height);
     if (height === undefined) throw new HomeworkImageError('the photo has no size');
-    console.log('压缩图片高度===' + String(height));
     const resized = await context.resize({ width: homeworkWidth, height }).renderAsync();
     refs.push(resized);
     const saved = await resized.saveAsync({
