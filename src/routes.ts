@@ -4,6 +4,7 @@ import type { RouteArgs } from './navigation';
 import { lazyPage, type LazyPageOptions } from './pages/lazy_page';
 import type { PageProps } from './pages/page_state';
 import { beforeKangxiPage } from './utils/fonts';
+import { loadRegionTable } from './utils/region_table';
 import HomePage from './pages/home';
 import LoginPage from './pages/login';
 import SplashPage from './pages/splash';
@@ -30,7 +31,10 @@ function lazy(
 export const routes = {
   '/splash': { component: SplashPage, takesArguments: false },
   '/login': { component: LoginPage, takesArguments: false },
-  '/register': { component: lazy('/register', () => import('./pages/register')), takesArguments: false },
+  '/register': {
+    component: lazy('/register', () => import('./pages/register'), { before: loadRegionTable }),
+    takesArguments: false,
+  },
   '/forget_psw': {
     component: lazy('/forget_psw', () => import('./pages/mine/forget_psw')),
     takesArguments: false,
@@ -358,8 +362,10 @@ export const routes = {
     takesArguments: true,
   },
   '/member_address': {
-    component: lazy('/member_address', () =>
-      import('./pages/mine/mine_pages').then((m) => ({ default: m.MemberAddress })),
+    component: lazy(
+      '/member_address',
+      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.MemberAddress })),
+      { before: loadRegionTable },
     ),
     takesArguments: false,
   },
