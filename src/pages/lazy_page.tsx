@@ -1,4 +1,4 @@
-import React, { Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
+import React, { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isPresent } from '../bean/json_read';
@@ -46,7 +46,7 @@ function titleOf(props: PageProps, fallback: string): string {
 /**
  * A route's page behind a dynamic import: the web export fetches it as a chunk of its own. A page
  * whose code is there renders at once; otherwise it shows `LazyPageFallback` until it arrives. A
- * load that fails throws into the page's error boundary, and the next render tries again.
+ * load that fails throws into the page's error boundary, and the next mount tries again.
  */
 export function lazyPage(
   name: string,
@@ -54,34 +54,43 @@ export function lazyPage(
   { title = '', before }: LazyPageOptions = {},
 ): LazyPage {
   let loaded: ComponentType<PageProps> | undefined;
-  let pending: Promise<PageModule> | undefined;
+  let pending: Promise<ComponentType<PageProps>> | undefined;
 
-  const fetchPage = (): Promise<PageModule> => {
+  const fetchPage = (): Promise<ComponentType<PageProps>> => {
     pending ??= Promise.all([load(), before?.()]).then(
-      ([m]) => {
-        loaded = m.default;
-        return m;
-      },
+      ([m]) => (loaded = m.default),
       (e: unknown) => {
         // Forget the failure: a retry (or the next opening) fetches again.
         pending = undefined;
-        Lazy = React.lazy(fetchPage);
         throw e;
       },
     );
     return pending;
   };
-  let Lazy = React.lazy(fetchPage);
 
+  // Not Suspense: it holds a revealed page back for a while, which a chunk over a fast link
+  // would only lengthen.
   const Page = (props: PageProps): React.JSX.Element => {
     // Decided once per mount: switching trees when the code arrives would remount the page.
-    const [ready] = useState(() => loaded);
-    if (ready !== undefined) return React.createElement(ready, props);
-    return (
-      <Suspense fallback={<LazyPageFallback title={titleOf(props, title)} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [shown, setShown] = useState<{ page?: ComponentType<PageProps>; error?: unknown }>(() => ({
+      page: loaded,
+    }));
+    const waiting = shown.page === undefined && shown.error === undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      fetchPage().then(
+        (page) => live && setShown({ page }),
+        (error: unknown) => live && setShown({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    // A load that failed is the page's render fault: its error boundary shows it.
+    if (shown.error !== undefined) throw shown.error;
+    if (shown.page !== undefined) return React.createElement(shown.page, props);
+    return <LazyPageFallback title={titleOf(props, title)} />;
   };
   Page.displayName = `Lazy(${name})`;
   const page = Object.assign(Page, {
