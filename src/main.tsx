@@ -9,16 +9,17 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState, type FunctionComponent } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors, MyColors, argb } from './colors';
 import { StackNavigatorState, navigatorKey, setNavigatorState, type RouteArgs } from './navigation';
+import { preloadAllPages } from './pages/lazy_page';
 import { isRouteName, onGenerateRoute, routeNames, type RouteName } from './routes';
 import { loadKangxi } from './utils/fonts';
 import { SpUtils } from './utils/sputils';
 import { hideSystemBars, lockLandscape, unlockToPortrait } from './utils/system_ui';
 import { DialogHost } from './view/dialog_host';
+import { GestureRoot } from './view/gesture_root';
 import { OverlayHost } from './view/loading_overlay';
 import { PageErrorBoundary } from './view/page_error_boundary';
 import { ToastHost } from './view/toast';
@@ -102,8 +103,9 @@ export default function MyApp(): React.JSX.Element {
   useEffect(() => {
     void lockLandscape();
     void hideSystemBars();
-    // Never awaited: texts show in the system font until the Kai-style one is there.
-    void loadKangxi();
+    // Never awaited: texts show in the system font until the Kai-style one is there. The web
+    // build fetches its stylesheet with the first page drawn in it instead.
+    if (Platform.OS !== 'web') void loadKangxi();
     applyWebDocument();
     return () => {
       void unlockToPortrait();
@@ -112,13 +114,16 @@ export default function MyApp(): React.JSX.Element {
   }, [nav]);
 
   // The first page reads a loaded store; a store that fails to load still lets the app start.
+  // The native bundle holds every page already: taking them all first lets each render at once.
+  // The web build fetches a page's code when it is first opened.
   useEffect(() => {
     let live = true;
-    SpUtils.init()
-      .catch((e: unknown) => console.log('SpUtils.init 失败:', e instanceof Error ? e.message : String(e)))
-      .finally(() => {
-        if (live) setStoreLoaded(true);
-      });
+    const store = SpUtils.init().catch((e: unknown) =>
+      console.log('SpUtils.init 失败:', e instanceof Error ? e.message : String(e)),
+    );
+    void Promise.all([store, Platform.OS === 'web' ? undefined : preloadAllPages()]).finally(() => {
+      if (live) setStoreLoaded(true);
+    });
     return () => {
       live = false;
     };
@@ -126,7 +131,7 @@ export default function MyApp(): React.JSX.Element {
 
   const background = argb(AppColors.pageBackground);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={[styles.fill, { backgroundColor: background }]}>
           {storeLoaded ? (
@@ -153,7 +158,7 @@ export default function MyApp(): React.JSX.Element {
           <ToastHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

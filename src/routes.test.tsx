@@ -96,6 +96,31 @@ it.each([
   expect((route.element.props as { arguments?: unknown }).arguments).toEqual(expected);
 });
 
+describe('pages fetched when first opened', () => {
+  const first = ['/splash', '/login', '/home'];
+  type Lazy = { loaded?: boolean; preload?: unknown };
+
+  it('only the first pages come with the app; every other one is fetched on demand', () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./routes')>('./routes');
+      const lazy = fresh.routeNames.filter(
+        (n) => typeof (fresh.routes[n].component as Lazy).preload === 'function',
+      );
+      expect(fresh.routeNames.filter((n) => !lazy.includes(n))).toEqual(first);
+      expect(lazy.filter((n) => (fresh.routes[n].component as Lazy).loaded)).toEqual([]);
+    });
+  });
+
+  it('a page opened the first time shows its frame and title, then the page', async () => {
+    // Before the frame test below, which takes every page's code first as the phones do.
+    render(onGenerateRoute('/stroke_catalog', { title: '笔画' })!.element);
+    expect(screen.getByTestId('lazy_page_fallback')).toBeTruthy();
+    expect(screen.getByText('笔画')).toBeTruthy();
+    expect(await screen.findByTestId('placeholder-route')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-route').props.children).toBe('/stroke_catalog');
+  });
+});
+
 it('every name is a screen of the navigator', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   render(<MyApp />);

@@ -1,67 +1,28 @@
 import React, { type ComponentType, type FunctionComponent, type ReactElement } from 'react';
 
 import type { RouteArgs } from './navigation';
+import { lazyPage, type LazyPageOptions } from './pages/lazy_page';
 import type { PageProps } from './pages/page_state';
-import CharacterCatalogPage from './pages/course/character_catalog';
-import ControlPenCatalogPage from './pages/course/control_pen_catalog';
-import CourseCenterPage from './pages/course/course_center';
-import RadicalsCatalogPage from './pages/course/radicals_catalog';
-import RadicalsSecondCatalogPage from './pages/course/radicals_second_catalog';
-import RadicalsThirdCatalogPage from './pages/course/radicals_third_catalog';
-import SequenceCatalogPage from './pages/course/sequence_catalog';
-import StrokeCatalogPage from './pages/course/stroke_catalog';
-import StrokeSecondCatalogPage from './pages/course/stroke_second_catalog';
-import WordRootCatalogPage from './pages/course/word_root_catalog';
-import WordRootSecondCatalogPage from './pages/course/word_root_second_catalog';
-import WordRootThirdCatalogPage from './pages/course/word_root_third_catalog';
+import { beforeKangxiPage } from './utils/fonts';
+import { loadRegionTable } from './utils/region_table';
 import HomePage from './pages/home';
 import LoginPage from './pages/login';
-import ForgetPswPage from './pages/mine/forget_psw';
-import MessageCenterPage from './pages/mine/message_center';
-import MessageDetailPage from './pages/mine/message_detail';
-import ClockIntegralPage from './pages/mine/clock_integral';
-import MemberCenterPage from './pages/mine/member_center';
-import SettingPage from './pages/mine/setting';
-import EditPswPage from './pages/mine/edit_psw';
-import AboutUsPage from './pages/mine/about_us';
-import CompanyLicencePage from './pages/mine/company_licence';
-import MyPursePage from './pages/mine/my_purse';
-import CreateOrderPage from './pages/mine/create_order';
-import MemberAddress from './pages/mine/member_address';
-import PhotoViewGalleryPage from './pages/photo_view_gallery';
-import RegisterPage from './pages/register';
 import SplashPage from './pages/splash';
-import WebViewPage from './pages/webview';
-import ControlPenLearnPage from './pages/course/control_pen_learn';
-import StrokeLearnPage from './pages/course/stroke_learn';
-import RadicalsLearnPage from './pages/course/radicals_learn';
-import WordRootLearnPage from './pages/course/word_root_learn';
-import CharacterLearnPage from './pages/course/character_learn';
-import SequenceLearnPage from './pages/course/sequence_learn';
-import VideoPlayPage from './pages/video_play';
-import VideoPlayFullScreenPage from './pages/video_play_full_screen';
-import WorkReviewPage from './pages/work_review';
-import WorkReviewUploadPage from './pages/work_review_upload';
-import WorkReviewScorePage from './pages/work_review_score';
-import BiographyCenterPage from './pages/biography/biography_center';
-import AncientTimeCatalogPage from './pages/biography/ancient_time_catalog';
-import AncientTimeSecondCatalogPage from './pages/biography/ancient_time_second_catalog';
-import AncientTimePersonPage from './pages/biography/ancient_time_person';
-import AncientTimePerson2Page from './pages/biography/ancient_time_person2';
-import OldRepublicCatalogPage from './pages/biography/old_republic_catalog';
-import OldRepublicPersonPage from './pages/biography/old_republic_person';
-import NewRepublicCatalogPage from './pages/biography/new_republic_catalog';
-import NewRepublicLearnPage from './pages/biography/new_republic_learn';
-import ForeignCatalogPage from './pages/biography/foreign_catalog';
-import ForeignEuCatalogPage from './pages/biography/foreign_eu_catalog';
-import ForeignEuPersonPage from './pages/biography/foreign_eu_person';
-import ForeignAaCatalogPage from './pages/biography/foreign_aa_catalog';
-import ForeignAaPersonPage from './pages/biography/foreign_aa_person';
 
 // Any page component fits here whatever its own argument type: `never` is assignable to all of them.
 type PageComponent = FunctionComponent<{ arguments?: never }>;
 
 export type RouteEntry = { component: PageComponent; takesArguments: boolean };
+
+// The first pages (splash, login, home) come with the app; every other page, and what only it
+// needs, is fetched when first opened (the web export makes each dynamic import a chunk).
+function lazy(
+  name: string,
+  load: () => Promise<{ default: ComponentType<never> }>,
+  options?: LazyPageOptions,
+): PageComponent {
+  return lazyPage(name, load as () => Promise<{ default: ComponentType<PageProps> }>, options);
+}
 
 /*
  * The one route table. Names are written exactly as their callers push them, odd ones included
@@ -70,59 +31,344 @@ export type RouteEntry = { component: PageComponent; takesArguments: boolean };
 export const routes = {
   '/splash': { component: SplashPage, takesArguments: false },
   '/login': { component: LoginPage, takesArguments: false },
-  '/register': { component: RegisterPage, takesArguments: false },
-  '/forget_psw': { component: ForgetPswPage, takesArguments: false },
+  '/register': {
+    component: lazy('/register', () => import('./pages/register'), { before: loadRegionTable }),
+    takesArguments: false,
+  },
+  '/forget_psw': {
+    component: lazy('/forget_psw', () => import('./pages/mine/forget_psw')),
+    takesArguments: false,
+  },
   '/home': { component: HomePage, takesArguments: false },
-  '/course_center': { component: CourseCenterPage, takesArguments: false },
-  '/control_pen_catalog': { component: ControlPenCatalogPage, takesArguments: true },
-  '/control_pen_learn': { component: ControlPenLearnPage, takesArguments: true },
-  '/stroke_catalog': { component: StrokeCatalogPage, takesArguments: true },
-  '/stroke_second_catalog': { component: StrokeSecondCatalogPage, takesArguments: true },
-  '/stroke_learn': { component: StrokeLearnPage, takesArguments: true },
-  '/radicals_catalog': { component: RadicalsCatalogPage, takesArguments: true },
-  '/radicals_second_catalog': { component: RadicalsSecondCatalogPage, takesArguments: true },
-  '/radicals_third_catalog': { component: RadicalsThirdCatalogPage, takesArguments: true },
-  '/radicals_learn': { component: RadicalsLearnPage, takesArguments: true },
-  '/word_root_catalog': { component: WordRootCatalogPage, takesArguments: true },
-  '/word_root_second_catalog': { component: WordRootSecondCatalogPage, takesArguments: true },
-  '/word_root_third_catalog': { component: WordRootThirdCatalogPage, takesArguments: true },
-  '/word_root_learn': { component: WordRootLearnPage, takesArguments: true },
-  '/character_catalog': { component: CharacterCatalogPage, takesArguments: true },
-  '/character_learn': { component: CharacterLearnPage, takesArguments: true },
-  '/Sequence_catalog': { component: SequenceCatalogPage, takesArguments: true },
-  '/sequence_learn': { component: SequenceLearnPage, takesArguments: true },
-  '/biography_center': { component: BiographyCenterPage, takesArguments: false },
-  '/ancient_time_catalog': { component: AncientTimeCatalogPage, takesArguments: true },
-  ancient_time_second_catalog: { component: AncientTimeSecondCatalogPage, takesArguments: true },
-  '/ancient_time_person': { component: AncientTimePersonPage, takesArguments: true },
-  '/ancient_time_person2': { component: AncientTimePerson2Page, takesArguments: true },
-  '/old_republic_catalog': { component: OldRepublicCatalogPage, takesArguments: true },
-  '/old_republic_person': { component: OldRepublicPersonPage, takesArguments: true },
-  '/new_republic_catalog': { component: NewRepublicCatalogPage, takesArguments: true },
-  '/new_republic_learn': { component: NewRepublicLearnPage, takesArguments: true },
-  '/foreign_catalog': { component: ForeignCatalogPage, takesArguments: true },
-  '/foreign_eu_catalog': { component: ForeignEuCatalogPage, takesArguments: true },
-  '/foreign_eu_person': { component: ForeignEuPersonPage, takesArguments: true },
-  '/foreign_aa_catalog': { component: ForeignAaCatalogPage, takesArguments: true },
-  '/foreign_aa_person': { component: ForeignAaPersonPage, takesArguments: true },
-  '/member_center': { component: MemberCenterPage, takesArguments: false },
-  '/about_us': { component: AboutUsPage, takesArguments: false },
-  '/message_center': { component: MessageCenterPage, takesArguments: false },
-  '/message_detail': { component: MessageDetailPage, takesArguments: true },
-  '/clock_integral': { component: ClockIntegralPage, takesArguments: false },
-  '/my_purse': { component: MyPursePage, takesArguments: false },
-  '/setting': { component: SettingPage, takesArguments: false },
-  '/edit_psw': { component: EditPswPage, takesArguments: false },
-  '/create_order': { component: CreateOrderPage, takesArguments: true },
-  '/company_licence': { component: CompanyLicencePage, takesArguments: false },
-  '/video_play': { component: VideoPlayPage, takesArguments: true },
-  '/video_play_full_screen': { component: VideoPlayFullScreenPage, takesArguments: true },
-  '/photo_view_gallery': { component: PhotoViewGalleryPage, takesArguments: true },
-  '/webView': { component: WebViewPage, takesArguments: true },
-  '/work_review': { component: WorkReviewPage, takesArguments: true },
-  '/work_review_upload': { component: WorkReviewUploadPage, takesArguments: true },
-  '/work_review_score': { component: WorkReviewScorePage, takesArguments: true },
-  '/member_address': { component: MemberAddress, takesArguments: false },
+  '/course_center': {
+    component: lazy('/course_center', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.CourseCenterPage })),
+    ),
+    takesArguments: false,
+  },
+  '/control_pen_catalog': {
+    component: lazy('/control_pen_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.ControlPenCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/control_pen_learn': {
+    component: lazy('/control_pen_learn', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.ControlPenLearnPage })),
+    ),
+    takesArguments: true,
+  },
+  '/stroke_catalog': {
+    component: lazy('/stroke_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.StrokeCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/stroke_second_catalog': {
+    component: lazy('/stroke_second_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.StrokeSecondCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/stroke_learn': {
+    component: lazy('/stroke_learn', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.StrokeLearnPage })),
+    ),
+    takesArguments: true,
+  },
+  '/radicals_catalog': {
+    component: lazy('/radicals_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.RadicalsCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/radicals_second_catalog': {
+    component: lazy('/radicals_second_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.RadicalsSecondCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/radicals_third_catalog': {
+    component: lazy('/radicals_third_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.RadicalsThirdCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/radicals_learn': {
+    component: lazy(
+      '/radicals_learn',
+      () => import('./pages/course/course_pages').then((m) => ({ default: m.RadicalsLearnPage })),
+      {
+        before: beforeKangxiPage,
+      },
+    ),
+    takesArguments: true,
+  },
+  '/word_root_catalog': {
+    component: lazy('/word_root_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.WordRootCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/word_root_second_catalog': {
+    component: lazy('/word_root_second_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.WordRootSecondCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/word_root_third_catalog': {
+    component: lazy('/word_root_third_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.WordRootThirdCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/word_root_learn': {
+    component: lazy(
+      '/word_root_learn',
+      () => import('./pages/course/course_pages').then((m) => ({ default: m.WordRootLearnPage })),
+      {
+        before: beforeKangxiPage,
+      },
+    ),
+    takesArguments: true,
+  },
+  '/character_catalog': {
+    component: lazy('/character_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.CharacterCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/character_learn': {
+    component: lazy('/character_learn', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.CharacterLearnPage })),
+    ),
+    takesArguments: true,
+  },
+  '/Sequence_catalog': {
+    component: lazy('/Sequence_catalog', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.SequenceCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/sequence_learn': {
+    component: lazy('/sequence_learn', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.SequenceLearnPage })),
+    ),
+    takesArguments: true,
+  },
+  '/biography_center': {
+    component: lazy('/biography_center', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.BiographyCenterPage })),
+    ),
+    takesArguments: false,
+  },
+  '/ancient_time_catalog': {
+    component: lazy('/ancient_time_catalog', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.AncientTimeCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  ancient_time_second_catalog: {
+    component: lazy('ancient_time_second_catalog', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.AncientTimeSecondCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/ancient_time_person': {
+    component: lazy('/ancient_time_person', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.AncientTimePersonPage })),
+    ),
+    takesArguments: true,
+  },
+  '/ancient_time_person2': {
+    component: lazy(
+      '/ancient_time_person2',
+      () => import('./pages/biography/biography_pages').then((m) => ({ default: m.AncientTimePerson2Page })),
+      {
+        before: beforeKangxiPage,
+      },
+    ),
+    takesArguments: true,
+  },
+  '/old_republic_catalog': {
+    component: lazy('/old_republic_catalog', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.OldRepublicCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/old_republic_person': {
+    component: lazy('/old_republic_person', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.OldRepublicPersonPage })),
+    ),
+    takesArguments: true,
+  },
+  '/new_republic_catalog': {
+    component: lazy('/new_republic_catalog', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.NewRepublicCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/new_republic_learn': {
+    component: lazy('/new_republic_learn', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.NewRepublicLearnPage })),
+    ),
+    takesArguments: true,
+  },
+  '/foreign_catalog': {
+    component: lazy('/foreign_catalog', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.ForeignCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/foreign_eu_catalog': {
+    component: lazy('/foreign_eu_catalog', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.ForeignEuCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/foreign_eu_person': {
+    component: lazy('/foreign_eu_person', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.ForeignEuPersonPage })),
+    ),
+    takesArguments: true,
+  },
+  '/foreign_aa_catalog': {
+    component: lazy('/foreign_aa_catalog', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.ForeignAaCatalogPage })),
+    ),
+    takesArguments: true,
+  },
+  '/foreign_aa_person': {
+    component: lazy('/foreign_aa_person', () =>
+      import('./pages/biography/biography_pages').then((m) => ({ default: m.ForeignAaPersonPage })),
+    ),
+    takesArguments: true,
+  },
+  '/member_center': {
+    component: lazy(
+      '/member_center',
+      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.MemberCenterPage })),
+      { title: '会员中心' },
+    ),
+    takesArguments: false,
+  },
+  '/about_us': {
+    component: lazy(
+      '/about_us',
+      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.AboutUsPage })),
+      { title: '关于我们' },
+    ),
+    takesArguments: false,
+  },
+  '/message_center': {
+    component: lazy(
+      '/message_center',
+      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.MessageCenterPage })),
+      { title: '信息中心' },
+    ),
+    takesArguments: false,
+  },
+  '/message_detail': {
+    component: lazy('/message_detail', () =>
+      import('./pages/mine/mine_pages').then((m) => ({ default: m.MessageDetailPage })),
+    ),
+    takesArguments: true,
+  },
+  '/clock_integral': {
+    component: lazy(
+      '/clock_integral',
+      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.ClockIntegralPage })),
+      { title: '打卡积分' },
+    ),
+    takesArguments: false,
+  },
+  '/my_purse': {
+    component: lazy(
+      '/my_purse',
+      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.MyPursePage })),
+      { title: '课程购买' },
+    ),
+    takesArguments: false,
+  },
+  '/setting': {
+    component: lazy(
+      '/setting',
+      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.SettingPage })),
+      { title: '设置中心' },
+    ),
+    takesArguments: false,
+  },
+  '/edit_psw': {
+    component: lazy('/edit_psw', () =>
+      import('./pages/mine/mine_pages').then((m) => ({ default: m.EditPswPage })),
+    ),
+    takesArguments: false,
+  },
+  '/create_order': {
+    component: lazy(
+      '/create_order',
+      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.CreateOrderPage })),
+      { title: '收银台' },
+    ),
+    takesArguments: true,
+  },
+  '/company_licence': {
+    component: lazy(
+      '/company_licence',
+      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.CompanyLicencePage })),
+      { title: '牌照资质' },
+    ),
+    takesArguments: false,
+  },
+  '/video_play': {
+    component: lazy('/video_play', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.VideoPlayPage })),
+    ),
+    takesArguments: true,
+  },
+  '/video_play_full_screen': {
+    component: lazy('/video_play_full_screen', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.VideoPlayFullScreenPage })),
+    ),
+    takesArguments: true,
+  },
+  '/photo_view_gallery': {
+    component: lazy('/photo_view_gallery', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.PhotoViewGalleryPage })),
+    ),
+    takesArguments: true,
+  },
+  '/webView': { component: lazy('/webView', () => import('./pages/webview')), takesArguments: true },
+  '/work_review': {
+    component: lazy(
+      '/work_review',
+      () => import('./pages/course/course_pages').then((m) => ({ default: m.WorkReviewPage })),
+      { title: '作业评点' },
+    ),
+    takesArguments: true,
+  },
+  '/work_review_upload': {
+    component: lazy(
+      '/work_review_upload',
+      () => import('./pages/course/course_pages').then((m) => ({ default: m.WorkReviewUploadPage })),
+      { title: '作业评点' },
+    ),
+    takesArguments: true,
+  },
+  '/work_review_score': {
+    component: lazy('/work_review_score', () =>
+      import('./pages/course/course_pages').then((m) => ({ default: m.WorkReviewScorePage })),
+    ),
+    takesArguments: true,
+  },
+  '/member_address': {
+    component: lazy(
+      '/member_address',
+      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.MemberAddress })),
+      { before: loadRegionTable },
+    ),
+    takesArguments: false,
+  },
 } satisfies Record<string, RouteEntry>;
 
 export type RouteName = keyof typeof routes;

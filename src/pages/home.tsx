@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../colors';
 import { analyticsAndroidKey, analyticsIosKey } from '../config';
@@ -14,6 +14,7 @@ import { Utils } from '../utils/utils';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
+import { preloadPages } from './lazy_page';
 import { PageState, usePageState, type PageProps } from './page_state';
 
 /** A second back press within this time (boundary included) leaves the app. */
@@ -22,6 +23,35 @@ export const backExitWindowMs = 2000;
 const outIcon = require('../../assets/images/ic_out.png');
 const buttonBg = require('../../assets/images/ic_login_bt_bg.png');
 const toolbarHeight = 56;
+
+/** The pages the home screen's entries open. */
+export const homeEntryRoutes = ['/course_center', '/biography_center', '/member_center'] as const;
+
+/** How long the preload waits for an idle moment when the browser never reports one. */
+export const preloadIdleTimeoutMs = 2000;
+
+type IdleWindow = { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+
+/**
+ * On the web, fetches the code of the entries' pages once the home screen has drawn its first
+ * frame and the browser is idle, so a tap opens them without waiting. Returns the cancel.
+ */
+export function preloadHomeEntries(): () => void {
+  if (Platform.OS !== 'web') return () => {};
+  let cancelled = false;
+  const start = () => {
+    if (!cancelled) void preloadPages(homeEntryRoutes);
+  };
+  const frame = requestAnimationFrame(() => {
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (idle) idle(start, { timeout: preloadIdleTimeoutMs });
+    else setTimeout(start, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
 
 function ignoreFailure(label: string): (e: unknown) => void {
   return (e) => console.log(`${label}:`, e instanceof Error ? e.message : String(e));
@@ -114,6 +144,7 @@ function Entry({
 
 export default function HomePage(_props: PageProps): React.JSX.Element {
   const s = usePageState(() => new _HomePageState());
+  useEffect(preloadHomeEntries, []);
   return (
     <View style={[styles.page, { backgroundColor: argb(AppColors.pageBackground) }]} testID="home">
       {s.mainPageBg !== '' && (

@@ -142,6 +142,29 @@ describe('web', () => {
     log.mockRestore();
   });
 
+  it.each([
+    ['when the stylesheet has loaded', 'load', 0],
+    ['when it failed', 'error', 0],
+    ['after a bounded wait when it never answers', undefined, 3000],
+  ] as const)('a page drawn in it shows %s', async (_what, event, waited) => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let fresh: typeof web | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof web>('./fonts.web');
+    });
+    let shown = false;
+    void fresh!.beforeKangxiPage().then(() => (shown = true));
+    expect(links()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(fresh!.kangxiPageWaitMs - 1);
+    expect(shown).toBe(false);
+    if (event) links()[0].dispatchEvent(new dom.window.Event(event));
+    await jest.advanceTimersByTimeAsync(waited === 0 ? 0 : 1);
+    expect(shown).toBe(true);
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
   it('asks for the pieces of a text once the stylesheet is there', async () => {
     const load = jest.fn((_font: string, _text?: string) => Promise.resolve([]));
     Object.defineProperty(dom.window.document, 'fonts', { value: { load }, configurable: true });

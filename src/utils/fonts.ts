@@ -26,3 +26,8 @@ export function loadKangxi(): Promise<boolean> {
 export function preloadKangxi(_text: string): Promise<void> {
   return Promise.resolve();
 }
+
+/** Awaited before a page drawn in the family first shows: the frame registers it at start-up. */
+export function beforeKangxiPage(): Promise<void> {
+  return Promise.resolve();
+}

@@ -42,3 +42,20 @@ export async function preloadKangxi(text: string): Promise<void> {
     console.log('font Kangxi: pieces could not be loaded', e);
   }
 }
+
+/** How long a page drawn in the family waits for the stylesheet before it shows anyway. */
+export const kangxiPageWaitMs = 3000;
+
+/**
+ * Awaited before a page drawn in the family first shows: its stylesheet is fetched with the page,
+ * not at start-up, so the first screen never waits for it. Never rejects.
+ */
+export function beforeKangxiPage(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, kangxiPageWaitMs);
+    void loadKangxi().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}

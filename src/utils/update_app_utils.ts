@@ -2,11 +2,15 @@ import { Platform } from 'react-native';
 
 import { AppUpdate } from '../bean/app_update';
 import { HttpGo } from '../http/http_go';
-import { installerFor, type InstallMethod } from '../platform/installer';
+import type { InstallMethod } from '../platform/installer';
 import { ProgressDialog } from '../view/progress_dialog';
-import { DownLoadManage } from './download_manage';
-import { FileUtils } from './file_utils';
 import { Utils } from './utils';
+
+// Fetched when an update is taken: the check runs on every start, the download and the installer
+// (the file system, the system's intents) hardly ever, and never on the web.
+const installer = () => import('../platform/installer').then((m) => m.installerFor(Platform.OS));
+const files = () => import('./file_utils').then((m) => m.FileUtils);
+const downloads = () => import('./download_manage').then((m) => m.DownLoadManage);
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -52,6 +56,7 @@ export class UpdateAppUtils {
   /** "立即更新": install a complete package already on disk, else download (continuing a partial one). */
   static async ensure(update: AppUpdate): Promise<void> {
     try {
+      const FileUtils = await files();
       const folder = await FileUtils.savePath();
       const path = `${folder}/${FileUtils.safeFileName(update.versionName)}.apk`;
       if (await FileUtils.FileIsExisted(path)) {
@@ -74,7 +79,9 @@ export class UpdateAppUtils {
 
   static async downloadApk(url: string, path: string, md5: string): Promise<void> {
     if (!ProgressDialog.isShowing) ProgressDialog.show('准备下载...');
-    await DownLoadManage.download(url, path, {
+    await (
+      await downloads()
+    ).download(url, path, {
       onProgress: (received, total) => {
         if (total === 0) return;
         const percent = Math.round((received / total) * 100);
@@ -101,7 +108,11 @@ export class UpdateAppUtils {
       return;
     }
     // Kept, the bad file would be continued (or refused) by every later attempt.
-    await FileUtils.deleteFile(path).catch((e: unknown) => console.log(`bad package kept: ${errorText(e)}`));
+    await (
+      await files()
+    )
+      .deleteFile(path)
+      .catch((e: unknown) => console.log(`bad package kept: ${errorText(e)}`));
     Utils.showToast('安装包校验异常，安装失败');
   }
 
@@ -116,7 +127,7 @@ export class UpdateAppUtils {
       return;
     }
     try {
-      console.log(await installerFor(Platform.OS).openFile(path));
+      console.log(await (await installer()).openFile(path));
     } catch (e) {
       console.log(`installer not opened: ${errorText(e)}`);
     }
@@ -140,7 +151,7 @@ export class UpdateAppUtils {
     args?: Record<string, string>,
   ): Promise<boolean | undefined> {
     try {
-      const answer = await installerFor(Platform.OS).invokeMethod(method, args);
+      const answer = await (await installer()).invokeMethod(method, args);
       if (typeof answer === 'boolean') return answer;
       console.log(`${method} answered ${String(answer)}`);
     } catch (e) {

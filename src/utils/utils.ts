@@ -1,5 +1,4 @@
-import { Camera } from 'expo-camera';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import {
@@ -21,11 +20,14 @@ export type AppPermission = 'camera' | 'storage';
 /** A picture taken or picked: its URI and pixel size. */
 export type PickedImage = { uri: string; width: number; height: number };
 
+// Fetched when first asked for: the web build keeps the camera and the picker out of its first script.
+const imagePicker = () => import('expo-image-picker');
+
 type PermissionAnswer = ImagePicker.PermissionResponse & { accessPrivileges?: string };
 
 // A limited photo-library grant is not a grant.
 const granted = (answer: PermissionAnswer) =>
-  answer.status === ImagePicker.PermissionStatus.GRANTED && answer.accessPrivileges !== 'limited';
+  answer.status === 'granted' && answer.accessPrivileges !== 'limited';
 
 // Names, not PermissionsAndroid.PERMISSIONS: the web build has no PermissionsAndroid at all.
 const androidPermission: Record<AppPermission, Permission> = {
@@ -44,6 +46,7 @@ async function checkAndroid(permission: AppPermission): Promise<boolean> {
 
 async function checkIos(permission: AppPermission): Promise<boolean> {
   // The camera needs the camera permission itself; storage means saving to the photo library.
+  const ImagePicker = await imagePicker();
   const [read, ask] =
     permission === 'camera'
       ? [ImagePicker.getCameraPermissionsAsync, ImagePicker.requestCameraPermissionsAsync]
@@ -70,6 +73,7 @@ function picked(result: ImagePicker.ImagePickerResult): PickedImage | undefined 
 /** The browser's camera permission, asked for (`ask`) or only read; false when it cannot be told. */
 async function webCamera(ask: boolean): Promise<boolean> {
   try {
+    const { Camera } = await import('expo-camera');
     const answer = ask
       ? await Camera.requestCameraPermissionsAsync()
       : await Camera.getCameraPermissionsAsync();
@@ -114,7 +118,7 @@ export class Utils {
       case 'android':
         return PermissionsAndroid.check(androidPermission.camera);
       case 'ios':
-        return granted(await ImagePicker.getCameraPermissionsAsync());
+        return granted(await (await imagePicker()).getCameraPermissionsAsync());
       default:
         return webCamera(false);
     }
@@ -126,6 +130,7 @@ export class Utils {
    * camera, which a phone browser opens and a desktop browser answers with a file chooser.
    */
   static async getCameraImage(): Promise<PickedImage | undefined> {
+    const ImagePicker = await imagePicker();
     return picked(
       await ImagePicker.launchCameraAsync({
         mediaTypes: ['images'],
@@ -140,6 +145,7 @@ export class Utils {
    * photo picker needs no storage permission (Android 13+, iOS). Web: a file chooser for images.
    */
   static async getCameraGallery(): Promise<PickedImage | undefined> {
+    const ImagePicker = await imagePicker();
     return picked(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
   }
 
