@@ -24,6 +24,18 @@ function lazy(
   return lazyPage(name, load as () => Promise<{ default: ComponentType<PageProps> }>, options);
 }
 
+type PageGroup<M> = (name: string, page: keyof M & string, options?: LazyPageOptions) => PageComponent;
+
+/** The pages of one chunk: each is taken from it by its export's name. */
+function group<M>(load: () => Promise<M>): PageGroup<M> {
+  return (name, page, options) =>
+    lazy(name, () => load().then((m) => ({ default: m[page] as ComponentType<never> })), options);
+}
+
+const course = group(() => import('./pages/course/course_pages'));
+const biography = group(() => import('./pages/biography/biography_pages'));
+const mine = group(() => import('./pages/mine/mine_pages'));
+
 /*
  * The one route table. Names are written exactly as their callers push them, odd ones included
  * ("/Sequence_catalog", "ancient_time_second_catalog", "/webView").
@@ -41,332 +53,206 @@ export const routes = {
   },
   '/home': { component: HomePage, takesArguments: false },
   '/course_center': {
-    component: lazy('/course_center', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.CourseCenterPage })),
-    ),
+    component: course('/course_center', 'CourseCenterPage'),
     takesArguments: false,
   },
   '/control_pen_catalog': {
-    component: lazy('/control_pen_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.ControlPenCatalogPage })),
-    ),
+    component: course('/control_pen_catalog', 'ControlPenCatalogPage'),
     takesArguments: true,
   },
   '/control_pen_learn': {
-    component: lazy('/control_pen_learn', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.ControlPenLearnPage })),
-    ),
+    component: course('/control_pen_learn', 'ControlPenLearnPage'),
     takesArguments: true,
   },
   '/stroke_catalog': {
-    component: lazy('/stroke_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.StrokeCatalogPage })),
-    ),
+    component: course('/stroke_catalog', 'StrokeCatalogPage'),
     takesArguments: true,
   },
   '/stroke_second_catalog': {
-    component: lazy('/stroke_second_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.StrokeSecondCatalogPage })),
-    ),
+    component: course('/stroke_second_catalog', 'StrokeSecondCatalogPage'),
     takesArguments: true,
   },
   '/stroke_learn': {
-    component: lazy('/stroke_learn', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.StrokeLearnPage })),
-    ),
+    component: course('/stroke_learn', 'StrokeLearnPage'),
     takesArguments: true,
   },
   '/radicals_catalog': {
-    component: lazy('/radicals_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.RadicalsCatalogPage })),
-    ),
+    component: course('/radicals_catalog', 'RadicalsCatalogPage'),
     takesArguments: true,
   },
   '/radicals_second_catalog': {
-    component: lazy('/radicals_second_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.RadicalsSecondCatalogPage })),
-    ),
+    component: course('/radicals_second_catalog', 'RadicalsSecondCatalogPage'),
     takesArguments: true,
   },
   '/radicals_third_catalog': {
-    component: lazy('/radicals_third_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.RadicalsThirdCatalogPage })),
-    ),
+    component: course('/radicals_third_catalog', 'RadicalsThirdCatalogPage'),
     takesArguments: true,
   },
   '/radicals_learn': {
-    component: lazy(
-      '/radicals_learn',
-      () => import('./pages/course/course_pages').then((m) => ({ default: m.RadicalsLearnPage })),
-      {
-        before: beforeKangxiPage,
-      },
-    ),
+    component: course('/radicals_learn', 'RadicalsLearnPage', {
+      before: beforeKangxiPage,
+    }),
     takesArguments: true,
   },
   '/word_root_catalog': {
-    component: lazy('/word_root_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.WordRootCatalogPage })),
-    ),
+    component: course('/word_root_catalog', 'WordRootCatalogPage'),
     takesArguments: true,
   },
   '/word_root_second_catalog': {
-    component: lazy('/word_root_second_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.WordRootSecondCatalogPage })),
-    ),
+    component: course('/word_root_second_catalog', 'WordRootSecondCatalogPage'),
     takesArguments: true,
   },
   '/word_root_third_catalog': {
-    component: lazy('/word_root_third_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.WordRootThirdCatalogPage })),
-    ),
+    component: course('/word_root_third_catalog', 'WordRootThirdCatalogPage'),
     takesArguments: true,
   },
   '/word_root_learn': {
-    component: lazy(
-      '/word_root_learn',
-      () => import('./pages/course/course_pages').then((m) => ({ default: m.WordRootLearnPage })),
-      {
-        before: beforeKangxiPage,
-      },
-    ),
+    component: course('/word_root_learn', 'WordRootLearnPage', {
+      before: beforeKangxiPage,
+    }),
     takesArguments: true,
   },
   '/character_catalog': {
-    component: lazy('/character_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.CharacterCatalogPage })),
-    ),
+    component: course('/character_catalog', 'CharacterCatalogPage'),
     takesArguments: true,
   },
   '/character_learn': {
-    component: lazy('/character_learn', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.CharacterLearnPage })),
-    ),
+    component: course('/character_learn', 'CharacterLearnPage'),
     takesArguments: true,
   },
   '/Sequence_catalog': {
-    component: lazy('/Sequence_catalog', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.SequenceCatalogPage })),
-    ),
+    component: course('/Sequence_catalog', 'SequenceCatalogPage'),
     takesArguments: true,
   },
   '/sequence_learn': {
-    component: lazy('/sequence_learn', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.SequenceLearnPage })),
-    ),
+    component: course('/sequence_learn', 'SequenceLearnPage'),
     takesArguments: true,
   },
   '/biography_center': {
-    component: lazy('/biography_center', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.BiographyCenterPage })),
-    ),
+    component: biography('/biography_center', 'BiographyCenterPage'),
     takesArguments: false,
   },
   '/ancient_time_catalog': {
-    component: lazy('/ancient_time_catalog', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.AncientTimeCatalogPage })),
-    ),
+    component: biography('/ancient_time_catalog', 'AncientTimeCatalogPage'),
     takesArguments: true,
   },
   ancient_time_second_catalog: {
-    component: lazy('ancient_time_second_catalog', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.AncientTimeSecondCatalogPage })),
-    ),
+    component: biography('ancient_time_second_catalog', 'AncientTimeSecondCatalogPage'),
     takesArguments: true,
   },
   '/ancient_time_person': {
-    component: lazy('/ancient_time_person', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.AncientTimePersonPage })),
-    ),
+    component: biography('/ancient_time_person', 'AncientTimePersonPage'),
     takesArguments: true,
   },
   '/ancient_time_person2': {
-    component: lazy(
-      '/ancient_time_person2',
-      () => import('./pages/biography/biography_pages').then((m) => ({ default: m.AncientTimePerson2Page })),
-      {
-        before: beforeKangxiPage,
-      },
-    ),
+    component: biography('/ancient_time_person2', 'AncientTimePerson2Page', {
+      before: beforeKangxiPage,
+    }),
     takesArguments: true,
   },
   '/old_republic_catalog': {
-    component: lazy('/old_republic_catalog', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.OldRepublicCatalogPage })),
-    ),
+    component: biography('/old_republic_catalog', 'OldRepublicCatalogPage'),
     takesArguments: true,
   },
   '/old_republic_person': {
-    component: lazy('/old_republic_person', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.OldRepublicPersonPage })),
-    ),
+    component: biography('/old_republic_person', 'OldRepublicPersonPage'),
     takesArguments: true,
   },
   '/new_republic_catalog': {
-    component: lazy('/new_republic_catalog', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.NewRepublicCatalogPage })),
-    ),
+    component: biography('/new_republic_catalog', 'NewRepublicCatalogPage'),
     takesArguments: true,
   },
   '/new_republic_learn': {
-    component: lazy('/new_republic_learn', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.NewRepublicLearnPage })),
-    ),
+    component: biography('/new_republic_learn', 'NewRepublicLearnPage'),
     takesArguments: true,
   },
   '/foreign_catalog': {
-    component: lazy('/foreign_catalog', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.ForeignCatalogPage })),
-    ),
+    component: biography('/foreign_catalog', 'ForeignCatalogPage'),
     takesArguments: true,
   },
   '/foreign_eu_catalog': {
-    component: lazy('/foreign_eu_catalog', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.ForeignEuCatalogPage })),
-    ),
+    component: biography('/foreign_eu_catalog', 'ForeignEuCatalogPage'),
     takesArguments: true,
   },
   '/foreign_eu_person': {
-    component: lazy('/foreign_eu_person', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.ForeignEuPersonPage })),
-    ),
+    component: biography('/foreign_eu_person', 'ForeignEuPersonPage'),
     takesArguments: true,
   },
   '/foreign_aa_catalog': {
-    component: lazy('/foreign_aa_catalog', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.ForeignAaCatalogPage })),
-    ),
+    component: biography('/foreign_aa_catalog', 'ForeignAaCatalogPage'),
     takesArguments: true,
   },
   '/foreign_aa_person': {
-    component: lazy('/foreign_aa_person', () =>
-      import('./pages/biography/biography_pages').then((m) => ({ default: m.ForeignAaPersonPage })),
-    ),
+    component: biography('/foreign_aa_person', 'ForeignAaPersonPage'),
     takesArguments: true,
   },
   '/member_center': {
-    component: lazy(
-      '/member_center',
-      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.MemberCenterPage })),
-      { title: '会员中心' },
-    ),
+    component: mine('/member_center', 'MemberCenterPage', { title: '会员中心' }),
     takesArguments: false,
   },
   '/about_us': {
-    component: lazy(
-      '/about_us',
-      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.AboutUsPage })),
-      { title: '关于我们' },
-    ),
+    component: mine('/about_us', 'AboutUsPage', { title: '关于我们' }),
     takesArguments: false,
   },
   '/message_center': {
-    component: lazy(
-      '/message_center',
-      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.MessageCenterPage })),
-      { title: '信息中心' },
-    ),
+    component: mine('/message_center', 'MessageCenterPage', { title: '信息中心' }),
     takesArguments: false,
   },
   '/message_detail': {
-    component: lazy('/message_detail', () =>
-      import('./pages/mine/mine_pages').then((m) => ({ default: m.MessageDetailPage })),
-    ),
+    component: mine('/message_detail', 'MessageDetailPage'),
     takesArguments: true,
   },
   '/clock_integral': {
-    component: lazy(
-      '/clock_integral',
-      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.ClockIntegralPage })),
-      { title: '打卡积分' },
-    ),
+    component: mine('/clock_integral', 'ClockIntegralPage', { title: '打卡积分' }),
     takesArguments: false,
   },
   '/my_purse': {
-    component: lazy(
-      '/my_purse',
-      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.MyPursePage })),
-      { title: '课程购买' },
-    ),
+    component: mine('/my_purse', 'MyPursePage', { title: '课程购买' }),
     takesArguments: false,
   },
   '/setting': {
-    component: lazy(
-      '/setting',
-      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.SettingPage })),
-      { title: '设置中心' },
-    ),
+    component: mine('/setting', 'SettingPage', { title: '设置中心' }),
     takesArguments: false,
   },
   '/edit_psw': {
-    component: lazy('/edit_psw', () =>
-      import('./pages/mine/mine_pages').then((m) => ({ default: m.EditPswPage })),
-    ),
+    component: mine('/edit_psw', 'EditPswPage'),
     takesArguments: false,
   },
   '/create_order': {
-    component: lazy(
-      '/create_order',
-      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.CreateOrderPage })),
-      { title: '收银台' },
-    ),
+    component: mine('/create_order', 'CreateOrderPage', { title: '收银台' }),
     takesArguments: true,
   },
   '/company_licence': {
-    component: lazy(
-      '/company_licence',
-      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.CompanyLicencePage })),
-      { title: '牌照资质' },
-    ),
+    component: mine('/company_licence', 'CompanyLicencePage', { title: '牌照资质' }),
     takesArguments: false,
   },
   '/video_play': {
-    component: lazy('/video_play', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.VideoPlayPage })),
-    ),
+    component: course('/video_play', 'VideoPlayPage'),
     takesArguments: true,
   },
   '/video_play_full_screen': {
-    component: lazy('/video_play_full_screen', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.VideoPlayFullScreenPage })),
-    ),
+    component: course('/video_play_full_screen', 'VideoPlayFullScreenPage'),
     takesArguments: true,
   },
   '/photo_view_gallery': {
-    component: lazy('/photo_view_gallery', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.PhotoViewGalleryPage })),
-    ),
+    component: course('/photo_view_gallery', 'PhotoViewGalleryPage'),
     takesArguments: true,
   },
   '/webView': { component: lazy('/webView', () => import('./pages/webview')), takesArguments: true },
   '/work_review': {
-    component: lazy(
-      '/work_review',
-      () => import('./pages/course/course_pages').then((m) => ({ default: m.WorkReviewPage })),
-      { title: '作业评点' },
-    ),
+    component: course('/work_review', 'WorkReviewPage', { title: '作业评点' }),
     takesArguments: true,
   },
   '/work_review_upload': {
-    component: lazy(
-      '/work_review_upload',
-      () => import('./pages/course/course_pages').then((m) => ({ default: m.WorkReviewUploadPage })),
-      { title: '作业评点' },
-    ),
+    component: course('/work_review_upload', 'WorkReviewUploadPage', { title: '作业评点' }),
     takesArguments: true,
   },
   '/work_review_score': {
-    component: lazy('/work_review_score', () =>
-      import('./pages/course/course_pages').then((m) => ({ default: m.WorkReviewScorePage })),
-    ),
+    component: course('/work_review_score', 'WorkReviewScorePage'),
     takesArguments: true,
   },
   '/member_address': {
-    component: lazy(
-      '/member_address',
-      () => import('./pages/mine/mine_pages').then((m) => ({ default: m.MemberAddress })),
-      { before: loadRegionTable },
-    ),
+    component: mine('/member_address', 'MemberAddress', { before: loadRegionTable }),
     takesArguments: false,
   },
 } satisfies Record<string, RouteEntry>;

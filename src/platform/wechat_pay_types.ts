@@ -1,15 +1,8 @@
+import type { WechatPayRequest } from '../../modules/wechat-pay';
 import type { Broadcast } from '../utils/broadcast';
 
-/** The seven values of one payment request, signed by the server. */
-export type WxPayRequest = {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-};
+/** The seven values of one payment request, signed by the server, as the native module takes them. */
+export type WxPayRequest = WechatPayRequest;
 
 /** The kind of the response that answers a payment request. */
 export const wxPayResponseKind = 'pay';
