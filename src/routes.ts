@@ -32,8 +32,8 @@ function group<M>(load: () => Promise<M>): PageGroup<M> {
     lazy(name, () => load().then((m) => ({ default: m[page] as ComponentType<never> })), options);
 }
 
-const course = group(() => import('./pages/course/course_pages'));
-const biography = group(() => import('./pages/biography/biography_pages'));
+const course = group(() => import('./pages/study_pages'));
+const biography = group(() => import('./pages/study_pages'));
 const mine = group(() => import('./pages/mine/mine_pages'));
 
 /*

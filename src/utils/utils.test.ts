@@ -47,6 +47,20 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The browser's camera, at its boundary: a stream that can be closed, and a permission state. */
+function fakeBrowserCamera() {
+  const stop = jest.fn();
+  const getUserMedia = jest.fn(async (_c: unknown) => ({ getTracks: () => [{ stop }] }));
+  const query = jest.fn(async (_d: unknown) => ({ state: 'granted' }));
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { mediaDevices: { getUserMedia }, permissions: { query } },
+    configurable: true,
+  });
+  return { getUserMedia, query, stop };
+}
+let browser: ReturnType<typeof fakeBrowserCamera>;
+beforeEach(() => (browser = fakeBrowserCamera()));
+
 /** Which prompt a check showed: the Android permission name, or the iOS request. */
 function promptsShown(): string[] {
   return [
@@ -166,18 +180,14 @@ describe('checkPermission', () => {
     expect(promptsShown()).toEqual(prompts);
   });
 
-  it('asks the browser on the web, and takes a refusal or a failure as no', async () => {
+  it('asks the browser on the web, closes the stream it opened, and takes a refusal as no', async () => {
     onPlatform('web');
-    const { Camera } = jest.requireMock('expo-camera') as {
-      Camera: { requestCameraPermissionsAsync: jest.Mock };
-    };
     await expect(Utils.checkPermission('camera')).resolves.toBe(true);
-    expect(Camera.requestCameraPermissionsAsync).toHaveBeenCalled();
+    expect(browser.getUserMedia).toHaveBeenCalledWith({ video: true });
+    expect(browser.stop).toHaveBeenCalled();
     expect(androidCheck).not.toHaveBeenCalled();
     expect(picker.getCameraPermissionsAsync).not.toHaveBeenCalled();
-    Camera.requestCameraPermissionsAsync.mockResolvedValueOnce({ status: 'denied', granted: false });
-    await expect(Utils.checkPermission('camera')).resolves.toBe(false);
-    Camera.requestCameraPermissionsAsync.mockRejectedValueOnce(new Error('no camera'));
+    browser.getUserMedia.mockRejectedValueOnce(new Error('Permission denied'));
     await expect(Utils.checkPermission('camera')).resolves.toBe(false);
   });
 });
@@ -189,6 +199,7 @@ describe('inspectPermission', () => {
     ['ios', () => picker.getCameraPermissionsAsync.mockResolvedValue(answer('granted')), true],
     ['ios', () => picker.getCameraPermissionsAsync.mockResolvedValue(answer('denied')), false],
     ['web', () => {}, true],
+    ['web', () => browser.query.mockResolvedValue({ state: 'prompt' }), false],
   ])('on %s answers the camera status (%#) and never asks', async (os, setup, expected) => {
     onPlatform(os);
     setup();

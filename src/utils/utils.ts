@@ -70,14 +70,20 @@ function picked(result: ImagePicker.ImagePickerResult): PickedImage | undefined 
 }
 
 /** The app's shared operations; no instances, no state. */
-/** The browser's camera permission, asked for (`ask`) or only read; false when it cannot be told. */
+/**
+ * The browser's camera permission, asked for (`ask`) or only read; false when it cannot be told.
+ * Asked of the browser itself, so the camera package stays in the homework page's chunk.
+ */
 async function webCamera(ask: boolean): Promise<boolean> {
   try {
-    const { Camera } = await import('expo-camera');
-    const answer = ask
-      ? await Camera.requestCameraPermissionsAsync()
-      : await Camera.getCameraPermissionsAsync();
-    return answer.granted;
+    if (!ask) {
+      const { state } = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      return state === 'granted';
+    }
+    // Asking is opening the camera once; the stream is closed at once, the page opens its own.
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    stream.getTracks().forEach((track) => track.stop());
+    return true;
   } catch (e) {
     console.log('camera permission:', e instanceof Error ? e.message : String(e));
     return false;
