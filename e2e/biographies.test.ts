@@ -8,20 +8,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, until, pushRoute, tap, TIMEOUT, waitHome, waitText } from './flows';
+import { byTestId, openSignedInHome, pushRoute, tap, TIMEOUT, until, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
-import { seedSignedIn } from './seed';
 
 const stack = setupStack();
 
 const served = (path: string) => stack.serverLog.filter((l) => l.includes(` ${path}`)).length;
 
 async function openCenter(): Promise<AppPage> {
-  const page = await stack.newPage(async (context) => {
-    await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
-  });
-  await page.goto(stack.appUrl);
-  await waitHome(page);
+  const page = await openSignedInHome(stack);
   await tap(page, '人物画传(赠)');
   await byTestId(page, 'item_3').waitFor({ timeout: TIMEOUT });
   return page;

@@ -5,19 +5,14 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, tap, TIMEOUT, waitHome, waitText } from './flows';
+import { byTestId, openSignedInHome, tap, TIMEOUT, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
-import { seedSignedIn } from './seed';
 import { doubleTapAtOnce } from './taps';
 
 const stack = setupStack();
 
 async function openCourses(): Promise<AppPage> {
-  const page = await stack.newPage(async (context) => {
-    await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
-  });
-  await page.goto(stack.appUrl);
-  await waitHome(page);
+  const page = await openSignedInHome(stack);
   await tap(page, '我的课程');
   await waitText(page, '部首课程');
   return page;

@@ -5,7 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { DevServers } from '../devserver/servers';
 import { setForm } from '../devserver/password';
-import { encodeStored, seedStore } from './seed';
+import { encodeStored, seedSignedIn, seedStore } from './seed';
 import type { AppPage, Stack } from './harness';
 
 export const TIMEOUT = 10000;
@@ -117,6 +117,16 @@ export async function logIn(page: Page, phone: string, password: string): Promis
 export async function waitHome(page: Page): Promise<void> {
   await waitText(page, '我的课程');
   await waitText(page, '服务中心');
+}
+
+/** A fresh page signed in as the sample learner (past the first start), on the home screen. */
+export async function openSignedInHome(stack: Stack): Promise<AppPage> {
+  const page = await stack.newPage(async (context) => {
+    await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
+  });
+  await page.goto(stack.appUrl);
+  await waitHome(page);
+  return page;
 }
 
 /** Home → courses → radicals → the first group → its first lesson's characters → character `letter`. */

@@ -4,9 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { COURSES } from '../devserver/course_data';
-import { byTestId, tap, TIMEOUT, waitHome, waitText } from './flows';
+import { byTestId, openSignedInHome, tap, TIMEOUT, waitText } from './flows';
 import { screenshot, setupStack } from './harness';
-import { seedSignedIn } from './seed';
 
 const stack = setupStack();
 
@@ -19,11 +18,7 @@ describe('odd replies', () => {
     // The reply escapes it as \ud83d; the app reads it back as a lone high surrogate.
     course.catalogueTheme = `${theme}\ud83d`;
     try {
-      const page = await stack.newPage(async (context) => {
-        await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
-      });
-      await page.goto(stack.appUrl);
-      await waitHome(page);
+      const page = await openSignedInHome(stack);
       await tap(page, '我的课程');
       await tap(page, '控笔课程');
       await waitText(page, '控笔目录');

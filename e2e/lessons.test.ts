@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openRadicalLesson, tap, TIMEOUT, until, waitHome, waitText } from './flows';
+import { byTestId, openRadicalLesson, openSignedInHome, tap, TIMEOUT, until, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
 import { doubleTapAtOnce } from './taps';
@@ -128,11 +128,7 @@ describe('leaving a lesson early', () => {
 describe('double taps', () => {
   it('a double tap on a letter tile opens one video page; back returns to the tiles', async () => {
     stack.servers.state.courses.openAll();
-    const page = await stack.newPage(async (context) => {
-      await seedSignedIn(context, stack.servers, { extra: { isFirst: false } });
-    });
-    await page.goto(stack.appUrl);
-    await waitHome(page);
+    const page = await openSignedInHome(stack);
     await tap(page, '我的课程');
     await tap(page, '控笔课程');
     await byTestId(page, 'catalog_item_0').click();
