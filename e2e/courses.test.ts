@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openSignedInHome, tap, TIMEOUT, waitText } from './flows';
+import { byTestId, openSignedInHome, tap, TIMEOUT, until, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { doubleTapAtOnce } from './taps';
 
@@ -122,7 +122,8 @@ describe('catalogs', () => {
     await byTestId(page, 'letter_0_mark')
       .and(page.locator(':not([aria-hidden="true"])'))
       .waitFor({ timeout: TIMEOUT });
-    assert.equal(await studiedMarks(page), 1);
+    // The reloaded list may draw its marks a frame after the first one shows.
+    await until('exactly one letter marked studied', async () => (await studiedMarks(page)) === 1);
     await screenshot(page, 'radicals_third_catalog_studied');
     assert.deepEqual(page.uncaught, []);
   });
