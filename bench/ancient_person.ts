@@ -1,14 +1,22 @@
-// The narrated ancient-China person page in chromium at 720 by 360, CPU slowed four times: long
-// frames while a long biography is typed (beside the typing of the shortest one), long frames while
-// the columns follow the narration (beside the same page standing idle), and how far from the
-// narration's end the last column comes into view (beside the same narration at full CPU speed).
+// The narrated ancient-China person page in chromium at 720 by 360, CPU slowed four times: the
+// longest frame from the long biography's arrival on (beside the shortest one's), long frames while
+// a long biography is typed (beside the typing of the shortest one), long frames while the columns
+// follow the narration (beside the same page standing idle), and how far from the narration's end
+// the last column comes into view (beside the same narration at full CPU speed).
 import type { Page } from 'playwright-core';
 
 import { ANCIENT_SERIES, writerPlaces, type WriterPlace } from '../devserver/biography_data';
 import { BIOGRAPHY_AUDIO_FOLDER, biographyAudio, biographyManifest } from '../devserver/biographies_media';
 import { pushRoute, waitHome } from '../e2e/flows';
 import { withSignedInApp } from './app';
-import { frameFigures, startFrames, stopFrames, throttleCpu, type FrameFigures } from './frames';
+import {
+  frameFigures,
+  longestFrameFrom,
+  startFrames,
+  stopFrames,
+  throttleCpu,
+  type FrameFigures,
+} from './frames';
 
 const CPU_SLOWDOWN = 4;
 const TYPING_MS = 4000;
@@ -16,6 +24,8 @@ const TYPING_MS = 4000;
 const LONG_TEXT = 3000;
 /** The last column counts as in view within this many pixels of the largest offset. */
 const AT_END_PX = 1;
+/** The frames of a text's arrival: from its reply on, for this long. */
+const ARRIVAL_MS = 1500;
 
 const textOf = (w: WriterPlace): string => w.row.paragraphs.join('\r\n');
 const lengthOf = (w: WriterPlace): number => Array.from(textOf(w)).length;
@@ -62,6 +72,20 @@ const hookAudioScript = `(() => {
       this.addEventListener('ended', () => { window.__benchEnded = performance.now(); });
     }
     return play.apply(this, args);
+  };
+})()`;
+
+// When the reply of each person arrives in the page (its load event runs in the task the page
+// takes it in).
+const hookRepliesScript = `(() => {
+  if (window.__benchRepliesHooked) return;
+  window.__benchRepliesHooked = true;
+  window.__benchReplies = {};
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    const m = /api\\/personageinfo\\/(\\d+)/.exec(String(url));
+    if (m) this.addEventListener('load', () => { window.__benchReplies[m[1]] = performance.now(); });
+    return open.call(this, method, url, ...rest);
   };
 })()`;
 
@@ -165,6 +189,7 @@ export function benchAncientPerson(short: boolean): Promise<string[]> {
       await route.fulfill({ response: reply, json: body });
     });
     await page.evaluate(hookAudioScript);
+    await page.evaluate(hookRepliesScript);
     const open = async (w: WriterPlace) => {
       await pushRoute(page, '/ancient_time_person2', { id: w.id, studyStatus: 1, title: '' });
       await page.getByTestId('person_columns').filter({ visible: true }).waitFor({ timeout: 20000 });
@@ -175,7 +200,9 @@ export function benchAncientPerson(short: boolean): Promise<string[]> {
       await open(w);
       await page.waitForTimeout(TYPING_MS);
       const f = await stopFrames(page);
-      return f;
+      const at = (await page.evaluate(`window.__benchReplies['${String(w.id)}']`)) as number | undefined;
+      if (at === undefined) throw new Error(`the reply of person ${String(w.id)} was not seen`);
+      return { ...f, arrival: longestFrameFrom(f.stamps, at, ARRIVAL_MS) };
     };
 
     const briefTyping = await typing(brief);
@@ -201,6 +228,8 @@ export function benchAncientPerson(short: boolean): Promise<string[]> {
 
     const heading = `ancient person page, CPU ×${CPU_SLOWDOWN}`;
     return [
+      `${heading}, longest frame of the ${lengthOf(long)} characters' arrival: ${longTyping.arrival.toFixed(1)} ms`,
+      `  baseline, the ${lengthOf(brief)} characters' arrival:          ${briefTyping.arrival.toFixed(1)} ms`,
       `${heading}, typing ${lengthOf(long)} characters in ${TYPING_MS / 1000} s: ${figures(longTyping)}`,
       `  baseline, typing ${lengthOf(brief)} characters:          ${figures(briefTyping)}`,
       `${heading}, following a ${slowed.durationS.toFixed(1)} s narration: ${figures(slowed.longShare)}`,

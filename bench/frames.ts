@@ -23,11 +23,24 @@ export async function startFrames(page: Page): Promise<void> {
   await page.evaluate(startScript);
 }
 
-export async function stopFrames(page: Page): Promise<FrameFigures> {
+export async function stopFrames(page: Page): Promise<FrameFigures & { stamps: number[] }> {
   const stamps = (await page.evaluate(
     '(() => { window.__framesOn = false; return window.__frames; })()',
   )) as number[];
-  return frameFigures(stamps);
+  return { ...frameFigures(stamps), stamps };
+}
+
+/**
+ * The longest frame among those that end within `ms` from `from`: the one that holds `from`
+ * (the task that took something in) and those after it.
+ */
+export function longestFrameFrom(stamps: number[], from: number, ms: number): number {
+  let worst = 0;
+  for (let i = 1; i < stamps.length; i++) {
+    if (stamps[i] <= from || stamps[i - 1] > from + ms) continue;
+    worst = Math.max(worst, stamps[i] - stamps[i - 1]);
+  }
+  return worst;
 }
 
 /** The figures of a run of frame times. */
