@@ -18,7 +18,8 @@ import { keepScreenOnCount } from '../utils/keep_awake';
 import { SpUtils } from '../utils/sputils';
 import { VideoController } from '../utils/video_controller';
 import type { VideoArgs, VideoPageState } from '../utils/video_page_state';
-import VideoPlayPage, { _VideoPlayPageState, fullScreenRoute, videoIcons } from './video_play';
+import { videoIcons } from '../view/video_controls';
+import VideoPlayPage, { _VideoPlayPageState, fullScreenRoute } from './video_play';
 import { _VideoPlayFullScreenPageState } from './video_play_full_screen';
 
 let bed: CourseBed;

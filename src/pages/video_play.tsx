@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isPresent } from '../bean/json_read';
 import { argb, parseThemeColor } from '../colors';
@@ -10,22 +9,12 @@ import { SpUtils } from '../utils/sputils';
 import { lendWatch, textArg, VideoPageState } from '../utils/video_page_state';
 import { customAppbar } from '../view/custom_appbar';
 import { NetImage } from '../view/net_image';
-import { Text } from '../view/text';
+import { EndChoice, IconButton, videoIcons } from '../view/video_controls';
 import { VideoProgressBar } from '../view/video_progress_bar';
 import { VideoSurface } from '../view/video_surface';
 import { usePageState, type PageProps } from './page_state';
 
 export const fullScreenRoute = '/video_play_full_screen';
-
-export const videoIcons = {
-  backward: require('../../assets/images/ic_video_backward.png') as number,
-  forward: require('../../assets/images/ic_video_forward.png') as number,
-  play: require('../../assets/images/ic_video_play.png') as number,
-  stop: require('../../assets/images/ic_video_stop.png') as number,
-  fullScreen: require('../../assets/images/ic_video_full_screen.png') as number,
-  replay: require('../../assets/images/ic_video_replay.png') as number,
-  back: require('../../assets/images/ic_video_return.png') as number,
-};
 
 /**
  * The lesson video page: one network video with steps, a progress bar, the end overlay and the
@@ -121,59 +110,6 @@ export class _VideoPlayPageState extends VideoPageState {
     super.dispose();
   }
 }
-
-/** A picture control of the video pages, with its 5sp margin. */
-export function IconButton({
-  icon,
-  size,
-  onPress,
-  testID,
-}: {
-  icon: number;
-  size: number;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ margin: sp(5) }}>
-      <Image
-        testID={`${testID}_icon`}
-        source={icon}
-        style={{ width: w(size), height: h(size) }}
-        contentFit="contain"
-      />
-    </Pressable>
-  );
-}
-
-/** An end-overlay control: a picture above its white caption. */
-export function EndChoice({
-  icon,
-  size,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: number;
-  size: number;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.choice}>
-      <Image source={icon} style={{ width: w(size), height: h(size), margin: sp(5) }} contentFit="contain" />
-      <Text style={[overlayText, { fontSize: sp(13) }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** White text over a video, with a faint shadow that keeps it legible on a light picture. */
-export const overlayText = {
-  color: argb(0xffffffff),
-  textShadowColor: argb(0x99000000),
-  textShadowRadius: 2,
-} as const;
 
 // The fixed parts of the column below the video: the bar (5h above it, 5 px inside, 4 px bar) and
 // the row of 30h pictures with their 5sp margins.
@@ -297,7 +233,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  choice: { alignItems: 'center' },
   // The end overlay dims the picture under it, so that its captions read on a light video.
   shade: { backgroundColor: argb(0x4d000000) },
 });

@@ -14,7 +14,7 @@ import { settle } from '../../test/sign_in_testing';
 import { setNavigatorState } from '../navigation';
 import { LoadingOverlay } from '../view/loading_overlay';
 import type { VideoArgs } from '../utils/video_page_state';
-import { videoIcons } from './video_play';
+import { videoIcons } from '../view/video_controls';
 import VideoPlayFullScreenPage, {
   _VideoPlayFullScreenPageState,
   controlsShownMs,

@@ -12,10 +12,10 @@ import type { VideoValue } from '../utils/video_controller';
 import { borrowWatch, durationText, intArg, textArg, VideoPageState } from '../utils/video_page_state';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { Text } from '../view/text';
+import { EndChoice, IconButton, overlayText, videoIcons } from '../view/video_controls';
 import { VideoProgressBar } from '../view/video_progress_bar';
 import { VideoSurface } from '../view/video_surface';
 import { usePageState, type PageProps } from './page_state';
-import { EndChoice, IconButton, overlayText, videoIcons } from './video_play';
 
 const icons = {
   ...videoIcons,
