@@ -20,7 +20,7 @@ import { VideoController } from '../utils/video_controller';
 import type { VideoArgs, VideoPageState } from '../utils/video_page_state';
 import { videoIcons } from '../view/video_controls';
 import VideoPlayPage, { _VideoPlayPageState, fullScreenRoute } from './video_play';
-import { _VideoPlayFullScreenPageState } from './video_play_full_screen';
+import { _VideoPlayFullScreenPageState } from './video_play_full_screen_state';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));

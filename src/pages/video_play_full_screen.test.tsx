@@ -15,10 +15,8 @@ import { setNavigatorState } from '../navigation';
 import { LoadingOverlay } from '../view/loading_overlay';
 import type { VideoArgs } from '../utils/video_page_state';
 import { videoIcons } from '../view/video_controls';
-import VideoPlayFullScreenPage, {
-  _VideoPlayFullScreenPageState,
-  controlsShownMs,
-} from './video_play_full_screen';
+import VideoPlayFullScreenPage from './video_play_full_screen';
+import { _VideoPlayFullScreenPageState, controlsShownMs } from './video_play_full_screen_state';
 
 const muteIcon: unknown = require('../../assets/images/ic_mute.png');
 
