@@ -13,8 +13,8 @@ import { closePage, courseTestBed, openPage } from '../../test/course_testing';
 import { settle } from '../../test/sign_in_testing';
 import { setNavigatorState } from '../navigation';
 import { LoadingOverlay } from '../view/loading_overlay';
-import type { VideoArgs } from '../utils/video_page_state';
 import { videoIcons } from '../view/video_controls';
+import type { VideoArgs } from './shared/video_page_state';
 import VideoPlayFullScreenPage from './video_play_full_screen';
 import { _VideoPlayFullScreenPageState, controlsShownMs } from './video_play_full_screen_state';
 

@@ -3,8 +3,8 @@ import { readScreenBrightness, setScreenBrightness } from '../utils/brightness';
 import { DataTimeUtils } from '../utils/data_time_utils';
 import { screenHeight, screenWidth } from '../utils/screen';
 import type { VideoValue } from '../utils/video_controller';
-import { borrowWatch, durationText, intArg, textArg, VideoPageState } from '../utils/video_page_state';
 import { LoadingOverlay } from '../view/loading_overlay';
+import { borrowWatch, durationText, intArg, textArg, VideoPageState } from './shared/video_page_state';
 import {
   dragBrightness,
   dragVolume,
