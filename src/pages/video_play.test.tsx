@@ -17,9 +17,11 @@ import { eventBus } from '../utils/eventBus';
 import { keepScreenOnCount } from '../utils/keep_awake';
 import { SpUtils } from '../utils/sputils';
 import { VideoController } from '../utils/video_controller';
-import type { VideoArgs, VideoPageState } from '../utils/video_page_state';
-import VideoPlayPage, { _VideoPlayPageState, fullScreenRoute, videoIcons } from './video_play';
-import { _VideoPlayFullScreenPageState } from './video_play_full_screen';
+import { videoIcons } from '../view/video_controls';
+import type { VideoArgs, VideoPageState } from './shared/video_page_state';
+import VideoPlayPage from './video_play';
+import { _VideoPlayPageState, fullScreenRoute } from './video_play_state';
+import { _VideoPlayFullScreenPageState } from './video_play_full_screen_state';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));

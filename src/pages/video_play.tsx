@@ -1,179 +1,17 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { isPresent } from '../bean/json_read';
 import { argb, parseThemeColor } from '../colors';
-import { navigatorKey } from '../navigation';
 import { h, screenHeight, screenWidth, sp, w } from '../utils/screen';
-import { SpUtils } from '../utils/sputils';
-import { lendWatch, textArg, VideoPageState } from '../utils/video_page_state';
 import { customAppbar } from '../view/custom_appbar';
 import { NetImage } from '../view/net_image';
-import { Text } from '../view/text';
+import { EndChoice, IconButton, videoIcons } from '../view/video_controls';
 import { VideoProgressBar } from '../view/video_progress_bar';
 import { VideoSurface } from '../view/video_surface';
 import { usePageState, type PageProps } from './page_state';
+import { _VideoPlayPageState } from './video_play_state';
 
-export const fullScreenRoute = '/video_play_full_screen';
-
-export const videoIcons = {
-  backward: require('../../assets/images/ic_video_backward.png') as number,
-  forward: require('../../assets/images/ic_video_forward.png') as number,
-  play: require('../../assets/images/ic_video_play.png') as number,
-  stop: require('../../assets/images/ic_video_stop.png') as number,
-  fullScreen: require('../../assets/images/ic_video_full_screen.png') as number,
-  replay: require('../../assets/images/ic_video_replay.png') as number,
-  back: require('../../assets/images/ic_video_return.png') as number,
-};
-
-/**
- * The lesson video page: one network video with steps, a progress bar, the end overlay and the
- * hand-over to full screen. It remembers where the learner left each video (by its address) and
- * reports a lesson video played to its real end, once per opening.
- */
-export class _VideoPlayPageState extends VideoPageState {
-  title = '';
-  videoBg = '';
-  videoTheme = '';
-  /** The stored resume position, in whole seconds. */
-  resumeSeconds = 0;
-
-  protected readonly screenOnOwner = 'video_play';
-
-  initState(): void {
-    const args = this.arguments;
-    this.readTypeArg();
-    if (this.type === 1) this.letterId = textArg(args, 'id');
-    this.title = textArg(args, 'title');
-    this.videoUrl = textArg(args, 'videoUrl');
-    this.videoBg = textArg(args, 'videoBg');
-    this.videoTheme = textArg(args, 'videoTheme');
-    const resume = isPresent(this.videoUrl)
-      ? SpUtils.getVideoPosition(this.videoUrl).then(
-          (seconds) => {
-            if (seconds !== undefined && !this.closed) this.setState(() => (this.resumeSeconds = seconds));
-          },
-          () => {},
-        )
-      : Promise.resolve();
-    // A stored position at or past the end is a stale one: such a video starts from its beginning.
-    this.startVideo(async (duration) => {
-      await resume;
-      return this.resumeSeconds > 0 && this.resumeSeconds < duration ? this.resumeSeconds : 0;
-    });
-  }
-
-  /**
-   * Pauses and hands the video to the full-screen player; takes back where it left off. Until the
-   * video stands at its start position there is nothing to hand over, and while the full-screen
-   * page is open this page stays paused.
-   */
-  async fullScreen(): Promise<void> {
-    const c = this.videoController;
-    if (!c || !this.started || this.covered || !c.value.isInitialized) return;
-    c.pause();
-    this.covered = true;
-    const takeBack = lendWatch(this.videoUrl, this.watch);
-    this.setState();
-    let answer: unknown;
-    try {
-      answer = await navigatorKey.currentState?.pushNamed(fullScreenRoute, {
-        arguments: {
-          type: this.type,
-          videoUrl: this.videoUrl,
-          position: this.wholeSeconds(),
-          id: this.letterId,
-        },
-      });
-    } finally {
-      takeBack();
-      this.covered = false;
-    }
-    if (this.closed) return;
-    if (answer === 'yes') {
-      // Left from the end overlay: the video was watched to its end.
-      this.finished = true;
-      navigatorKey.currentState?.pop('yes');
-    } else if (typeof answer === 'number' && Number.isFinite(answer)) {
-      this.seekAndPlay(answer);
-      this.setState();
-    }
-  }
-
-  /** "返回目录" on the end overlay. */
-  backToCatalog(): void {
-    navigatorKey.currentState?.pop('yes');
-  }
-
-  /**
-   * Stores where the learner left the video, or forgets it once the video reached its end. A video
-   * that failed to load keeps the position stored before.
-   */
-  dispose(): void {
-    const c = this.videoController;
-    if (c && !this.closed) {
-      const v = c.value;
-      const failed = v.hasError || (v.position === 0 && v.duration === 0);
-      if (this.finished) void SpUtils.removeVideoPosition(this.videoUrl);
-      else if (!failed) void SpUtils.putVideoPosition(this.videoUrl, Math.trunc(v.position));
-    }
-    super.dispose();
-  }
-}
-
-/** A picture control of the video pages, with its 5sp margin. */
-export function IconButton({
-  icon,
-  size,
-  onPress,
-  testID,
-}: {
-  icon: number;
-  size: number;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ margin: sp(5) }}>
-      <Image
-        testID={`${testID}_icon`}
-        source={icon}
-        style={{ width: w(size), height: h(size) }}
-        contentFit="contain"
-      />
-    </Pressable>
-  );
-}
-
-/** An end-overlay control: a picture above its white caption. */
-export function EndChoice({
-  icon,
-  size,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: number;
-  size: number;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.choice}>
-      <Image source={icon} style={{ width: w(size), height: h(size), margin: sp(5) }} contentFit="contain" />
-      <Text style={[overlayText, { fontSize: sp(13) }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** White text over a video, with a faint shadow that keeps it legible on a light picture. */
-export const overlayText = {
-  color: argb(0xffffffff),
-  textShadowColor: argb(0x99000000),
-  textShadowRadius: 2,
-} as const;
+export { _VideoPlayPageState } from './video_play_state';
 
 // The fixed parts of the column below the video: the bar (5h above it, 5 px inside, 4 px bar) and
 // the row of 30h pictures with their 5sp margins.
@@ -297,7 +135,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  choice: { alignItems: 'center' },
   // The end overlay dims the picture under it, so that its captions read on a light video.
   shade: { backgroundColor: argb(0x4d000000) },
 });

@@ -1,12 +1,12 @@
 // What the lesson video page and its full-screen player share: the arguments, the player and its
 // start at a position, the end of the video with its one study report, the play controls, the
 // screen kept on, and the release of all of it when the page closes.
-import { isPresent } from '../bean/json_read';
-import { PageState } from '../pages/page_state';
-import { keepScreenOn } from './keep_awake';
-import { reportLetterStudy } from './study_report';
-import { hideSystemBars } from './system_ui';
-import { emptyVideoValue, VideoController, type VideoValue } from './video_controller';
+import { isPresent } from '../../bean/json_read';
+import { keepScreenOn } from '../../utils/keep_awake';
+import { reportLetterStudy } from '../../utils/study_report';
+import { hideSystemBars } from '../../utils/system_ui';
+import { emptyVideoValue, VideoController, type VideoValue } from '../../utils/video_controller';
+import { PageState } from '../page_state';
 
 export type VideoArgs = Record<string, unknown>;
 
@@ -33,7 +33,7 @@ export function durationText(seconds: number): string {
   return full.slice(0, 7);
 }
 
-export { studyPath } from './study_report';
+export { studyPath } from '../../utils/study_report';
 export const finishedLog = '播放完成';
 
 /**

@@ -1,5 +1,5 @@
-import '../../test/mocks/expo_video';
-import '../../test/mocks/expo_keep_awake';
+import '../../../test/mocks/expo_video';
+import '../../../test/mocks/expo_keep_awake';
 
 import { durationText, intArg, textArg } from './video_page_state';
 
