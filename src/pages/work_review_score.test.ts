@@ -19,7 +19,7 @@ import { PlaySongsModel as FakeModel, settleReports } from '../../test/fake_audi
 import { envelope, LoopbackServer } from '../../test/loopback_server';
 import { cameraQuestion } from './course/homework_gate';
 import { homeworkCameras } from './homework';
-import { boxText, _WorkReviewScorePageState } from './work_review_score';
+import { boxText, _WorkReviewScorePageState } from './work_review_score_state';
 
 jest.mock('../utils/play_songs_model', () => jest.requireActual('../../test/fake_audio_models'));
 
@@ -325,6 +325,37 @@ describe('the voice remark', () => {
       false,
     ]);
     closePage(s);
+  });
+});
+
+describe('the parts of the screen', () => {
+  it('hear each change they draw, the page is never redrawn for one, and a closed page tells nobody', async () => {
+    ocr.on('/ocr/rect', envelope(200, 'cmVjdA==', 'ok'));
+    const s = await opened();
+    const page = jest.spyOn(s, 'setState');
+    let heard = 0;
+    const off = s.onPartChange(() => heard++);
+    // A tap (the pair and the score), its box picture, the voice button, the remark's end.
+    s.chooseWord(50, 50);
+    expect(heard).toBe(1);
+    await until(() => s.shownImage === 'cmVjdA==');
+    expect(heard).toBe(2);
+    s.playDecAudio();
+    expect(heard).toBe(3);
+    await settleReports();
+    modelOf(s).report('completed');
+    await settleReports();
+    expect([heard, s.isPlaying]).toEqual([4, false]);
+    expect(page).not.toHaveBeenCalled();
+    // A part that left hears nothing more.
+    off();
+    s.playDecAudio();
+    expect(heard).toBe(4);
+    const later = jest.fn();
+    s.onPartChange(later);
+    closePage(s);
+    s.chooseWord(250, 50);
+    expect(later).not.toHaveBeenCalled();
   });
 });
 

@@ -4,7 +4,8 @@ import { Image as RNImage } from 'react-native';
 
 import { PlaySongsModel as FakeModel, settleReports } from '../../test/fake_audio_models';
 import { scaledScreen, styleOf } from '../../test/screen_testing';
-import WorkReviewScorePage, { _WorkReviewScorePageState, tapPosition } from './work_review_score';
+import WorkReviewScorePage, { tapPosition } from './work_review_score';
+import { _WorkReviewScorePageState } from './work_review_score_state';
 
 jest.mock('../utils/play_songs_model', () => jest.requireActual('../../test/fake_audio_models'));
 
@@ -135,6 +136,26 @@ it('redraws the pair and the score of a chosen character', () => {
   expect(rect).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('score_value').props.children).toBe('61');
   expect(screen.getByTestId('score_model').props.source).toEqual([{ uri: 'http://127.0.0.1:1/two.png' }]);
+});
+
+it('redraws the parts a tap and the voice button change, never the whole page', async () => {
+  const page = jest.spyOn(_WorkReviewScorePageState.prototype, 'setState');
+  jest.spyOn(_WorkReviewScorePageState.prototype, 'getRect').mockImplementation(() => {});
+  const second = { ...character({ score: 61, ex_img: 'http://127.0.0.1:1/two.png' }) };
+  second.boxes = [
+    [700, 0],
+    [1400, 0],
+    [1400, 700],
+    [700, 700],
+  ];
+  draw({ ...review(), infer_res: [character(), second] });
+  await act(async () => settleReports());
+  const drawn = page.mock.calls.length;
+  fireEvent.press(screen.getByTestId('score_picture'), { nativeEvent: { locationX: 500, locationY: 10 } });
+  fireEvent.press(screen.getByTestId('score_voice'));
+  expect(screen.getByTestId('score_value').props.children).toBe('61');
+  expect(sourceOf('score_voice_playing')).toBe(playing);
+  expect(page.mock.calls.length).toBe(drawn);
 });
 
 it.each<[string, 'reupload' | 'goToCatalog']>([

@@ -11,7 +11,7 @@ import { usePageState, type PageProps } from '../page_state';
 import { AncientPersonFrame, personRowHeight } from './ancient_person_frame';
 import { _AncientTimePersonPageState, timedItems, typedItems } from './ancient_time_person_state';
 import { useAutoScrollColumns } from './auto_scroll_list';
-import { VerticalColumns } from './vertical_columns';
+import { VerticalColumns } from './columns';
 
 type ColumnsProps = { s: _AncientTimePersonPageState };
 

@@ -9,13 +9,13 @@ import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { kangxi } from '../../utils/fonts';
 import AncientTimePerson2Page from './ancient_time_person2';
-import { VerticalColumns } from './vertical_columns';
+import { VerticalColumns } from './columns';
 import { noAudioToast } from './ancient_time_person2_state';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 // Counts the renders of the list of columns; it draws as it is.
-jest.mock('./vertical_columns', () => {
-  const actual = jest.requireActual<typeof import('./vertical_columns')>('./vertical_columns');
+jest.mock('./columns', () => {
+  const actual = jest.requireActual<typeof import('./columns')>('./columns');
   return { ...actual, VerticalColumns: jest.fn(actual.VerticalColumns) };
 });
 

@@ -10,7 +10,8 @@ import { NetImage } from '../../view/net_image';
 import { usePageState, type PageProps } from '../page_state';
 import { AncientPersonFrame, personRowHeight } from './ancient_person_frame';
 import { _AncientTimePerson2PageState } from './ancient_time_person2_state';
-import { paragraphItems, VerticalColumns, type LiveCount, type PieceStyle } from './vertical_columns';
+import { VerticalColumns } from './columns';
+import { paragraphItems, type LiveCount, type PieceStyle } from './columns/layout';
 
 const black = 0xff000000;
 const pieceStyle: PieceStyle = { color: black, fontWeight: '500' };

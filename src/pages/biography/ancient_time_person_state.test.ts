@@ -15,7 +15,7 @@ import {
   timedItems,
   typedItems,
 } from './ancient_time_person_state';
-import type { Piece } from './vertical_columns';
+import type { Piece } from './columns/layout';
 
 import { fakeLifecycle, ManualClock } from '../../../test/page_clock_testing';
 

@@ -13,7 +13,7 @@ import { argId, argText, noAudioToast, shown, type CatalogArgs } from '../course
 import { NarratedPersonState } from './narrated_person_state';
 import { TextAutoScroll } from './text_auto_scroll';
 import { lifecycleAction, pageClock, type PageClock } from './typing';
-import { codePoints, type ColumnItem, type PieceStyle } from './vertical_columns';
+import { codePoints, type ColumnItem, type PieceStyle } from './columns/layout';
 
 export { noAudioToast } from '../course/catalog_state';
 

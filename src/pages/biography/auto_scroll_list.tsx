@@ -2,7 +2,6 @@
 // scroll moves it, and a drag by the learner takes the text over.
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
-  Platform,
   ScrollView,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -13,19 +12,20 @@ import {
 } from 'react-native';
 
 import { Text } from '../../view/text';
+import { dragStartEvents } from './auto_scroll_drag';
 import type { TextAutoScroll } from './text_auto_scroll';
-import type { VerticalColumnsProps } from './vertical_columns';
+import type { VerticalColumnsProps } from './columns';
 
-export type AutoScrollListProps = {
+/** The browser's own ways of taking a list: the wheel and a touch drag. */
+export type DragStartEvents = { onWheel?: () => void; onTouchMove?: () => void };
+
+export type AutoScrollListProps = DragStartEvents & {
   ref: React.RefObject<ScrollView | null>;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onScrollBeginDrag: () => void;
   onContentSizeChange: (width: number, height: number) => void;
   onLayout: (e: LayoutChangeEvent) => void;
   scrollEventThrottle: number;
-  /** The browser's own ways of taking a list: the wheel and a touch drag. */
-  onWheel?: () => void;
-  onTouchMove?: () => void;
 };
 
 /**
@@ -44,10 +44,8 @@ export function useAutoScrollList(scroll: TextAutoScroll, horizontal = false): A
 
   const report = useCallback(() => scroll.onExtent(sizes.current.content, sizes.current.viewport), [scroll]);
   const take = useCallback(() => scroll.onDragStart(), [scroll]);
-  // The web's scroll view never reports the start of a drag: its wheel and touch moves stand for it.
-  const web = Platform.OS === 'web' ? { onWheel: take, onTouchMove: take } : {};
   return {
-    ...web,
+    ...dragStartEvents(take),
     ref,
     scrollEventThrottle: 16,
     onScroll: useCallback(

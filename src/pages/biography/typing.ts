@@ -3,7 +3,7 @@
 import type { AppStateStatus } from 'react-native';
 
 import { animationFrames, type FrameClock } from './text_auto_scroll';
-import { codePoints } from './vertical_columns';
+import { codePoints } from './columns/layout';
 
 /** Frames and timers of a page; tests give a manual one. */
 export type PageClock = FrameClock & {

@@ -24,7 +24,7 @@ import { _CourseCenterPageState } from './course_center_state';
 import { homeworkCameras } from './letter_lesson';
 import { _ControlPenLearnPageState, _SequenceLearnPageState } from './lesson_rows';
 import { _RadicalsLearnPageState } from './radicals_learn';
-import { _WorkReviewScorePageState } from '../work_review_score';
+import { _WorkReviewScorePageState } from '../work_review_score_state';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 jest.mock('../../utils/just_audio_utils', () => jest.requireActual('../../../test/fake_audio_models'));

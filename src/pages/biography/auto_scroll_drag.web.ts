@@ -1,0 +1,6 @@
+// The web's scroll view never reports the start of a drag: its wheel and touch moves stand for it.
+import type { DragStartEvents } from './auto_scroll_list';
+
+export function dragStartEvents(take: () => void): DragStartEvents {
+  return { onWheel: take, onTouchMove: take };
+}
