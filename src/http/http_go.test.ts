@@ -1,5 +1,6 @@
 import { readId, readInt, readText } from '../bean/json_read';
 import type { JsonInt } from '../utils/json';
+import type { NavigatorState } from '../navigation';
 import { Constants } from '../utils/constants';
 import { SpUtils } from '../utils/sputils';
 import { envelope, LoopbackServer } from '../../test/loopback_server';
@@ -152,6 +153,56 @@ describe('reply envelope', () => {
     await client._requestHttp('api/x', jest.fn(), 'PATCH', { a: 1 }, undefined, error);
     expect(error).toHaveBeenCalledWith(0, expect.stringContaining('PATCH'));
     expect(api.requests).toHaveLength(0);
+  });
+});
+
+describe('effects', () => {
+  it('until configured, the client shows nothing and a sign-out only clears the store', async () => {
+    api.on('/api/x', envelope(401, null, 'gone'));
+    // A fresh module: the one of this file has been configured by the fixture.
+    let fresh!: {
+      http: typeof import('./http_go');
+      store: typeof import('../utils/sputils');
+      overlay: typeof import('../view/loading_overlay');
+      nav: typeof import('../navigation');
+    };
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../test/loopback_server').useNodeHttpTransport();
+      fresh = {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        http: require('./http_go'),
+        store: require('../utils/sputils'),
+        overlay: require('../view/loading_overlay'),
+        nav: require('../navigation'),
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      };
+    });
+    const push = jest.fn(() => Promise.resolve(undefined));
+    fresh.nav.setNavigatorState({
+      pushNamed: () => Promise.resolve(undefined),
+      pushReplacementNamed: () => Promise.resolve(undefined),
+      pushNamedAndRemoveUntil: push as NavigatorState['pushNamedAndRemoveUntil'],
+      pop: () => {},
+      canPop: () => false,
+    });
+    await fresh.store.SpUtils.putString('token', 'T1');
+    const states: unknown[] = [];
+    const off = jest.spyOn(fresh.overlay.LoadingOverlay, 'show');
+    const freshClient = fresh.http.HttpGo.getInstance();
+    freshClient.changeBaseUrl(api.url);
+    const a = actions();
+    await freshClient.get('api/x', a.success, { errorCallBack: a.error });
+    states.push(fresh.overlay.LoadingOverlay.state());
+
+    expect(a.error).toHaveBeenCalledWith(401, 'gone');
+    expect(off).not.toHaveBeenCalled();
+    expect(states).toEqual([{ loading: null, error: null }]);
+    expect(await fresh.store.SpUtils.getToken()).toBeUndefined();
+    expect(push).not.toHaveBeenCalled();
+    // The configured client of this file is untouched by the fresh one.
+    expect(overlay).toEqual([]);
+    expect(f.signOuts).toBe(0);
   });
 });
 

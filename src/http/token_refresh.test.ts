@@ -10,7 +10,10 @@ import {
   httpFixture,
   userJson,
 } from '../../test/http_testing';
-import type { HttpGo } from './http_go';
+import { appHttpEffects } from '../app_http_effects';
+import { setNavigatorState } from '../navigation';
+import { LoadingOverlay } from '../view/loading_overlay';
+import { HttpGo } from './http_go';
 import { RefreshLostError, TokenRefresh, type RefreshSteps, type SentUnder } from './token_refresh';
 
 let mockApiBase = '';
@@ -483,16 +486,35 @@ describe('token refresh over the client', () => {
     expect(success).toHaveBeenCalledWith('next', undefined);
   });
 
-  it('401 signs out and opens the login page as the only page', async () => {
+  it('401 signs out and, with the app effects, opens the login page as the only page', async () => {
+    const opened: [string, boolean, boolean][] = [];
+    setNavigatorState({
+      pushNamed: () => Promise.resolve(undefined),
+      pushReplacementNamed: () => Promise.resolve(undefined),
+      pushNamedAndRemoveUntil: async (name, keep) => {
+        // The store is cleared before the login page opens.
+        opened.push([name, keep({ name: '/home' }), (await SpUtils.getToken()) === undefined]);
+        return undefined;
+      },
+      pop: () => {},
+      canPop: () => false,
+    });
+    HttpGo.configure(appHttpEffects);
+    const shown = jest.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
     await SpUtils.putString('isFirst', 'no');
     api.on('/api/x', envelope(401, null, 'signed in elsewhere'));
     const a = actions();
-    await client.get('api/x', a.success, { errorCallBack: a.error });
+    try {
+      await client.get('api/x', a.success, { errorCallBack: a.error });
+    } finally {
+      setNavigatorState(null);
+    }
     expect(a.error).toHaveBeenCalledWith(401, 'signed in elsewhere');
+    expect(shown).toHaveBeenCalledWith('signed in elsewhere');
     expect(await SpUtils.getToken()).toBeUndefined();
     expect(await SpUtils.getString('username')).toBeUndefined();
     expect(await SpUtils.getString('isFirst')).toBe('no');
     expect(api.requestsTo(refreshPath)).toHaveLength(0);
-    expect(f.signOuts).toBe(1);
+    expect(opened).toEqual([['/login', false, true]]);
   });
 });
