@@ -180,3 +180,15 @@ describe('a page that throws while rendering', () => {
     expect(navigatorKey.currentState!.canPop()).toBe(false);
   });
 });
+
+it('hands the HTTP client the app effects once, when the frame loads', () => {
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { HttpGo } = require('./http/http_go') as typeof import('./http/http_go');
+    const configure = jest.spyOn(HttpGo, 'configure');
+    require('./main');
+    const { appHttpEffects } = require('./app_http_effects') as typeof import('./app_http_effects');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expect(configure.mock.calls).toEqual([[appHttpEffects]]);
+  });
+});

@@ -11,7 +11,9 @@ import React, { useEffect, useState, type FunctionComponent } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appHttpEffects } from './app_http_effects';
 import { AppColors, MyColors, argb } from './colors';
+import { HttpGo } from './http/http_go';
 import { StackNavigatorState, navigatorKey, setNavigatorState, type RouteArgs } from './navigation';
 import { preloadAllPages } from './pages/lazy_page';
 import { isRouteName, onGenerateRoute, routeNames, type RouteName } from './routes';
@@ -61,6 +63,9 @@ export function applyWebDocument(): void {
   const locale = resolveLocale(languages.filter(Boolean));
   document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
 }
+
+// Once, before any page sends a request: the client shows the overlay and opens the login page.
+HttpGo.configure(appHttpEffects);
 
 const Stack = createNativeStackNavigator();
 

@@ -153,7 +153,7 @@ export function useNodeHttpTransport(): void {
 
 /**
  * For the tests of a page: one loopback server for the whole test file, with the shared client
- * pointed at it. `take` receives the server once it listens.
+ * pointed at it and given the app's effects. `take` receives the server once it listens.
  */
 export function serveLoopbackApi(take: (server: LoopbackServer) => void): void {
   let server: LoopbackServer | undefined;
@@ -163,6 +163,10 @@ export function serveLoopbackApi(take: (server: LoopbackServer) => void): void {
     // Loaded here so that the client is made after the transport is set.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { HttpGo } = require('../src/http/http_go') as typeof import('../src/http/http_go');
+    // A page sees the client as in the app: the overlay and the login page after a sign-out.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const effects = require('../src/app_http_effects') as typeof import('../src/app_http_effects');
+    HttpGo.configure(effects.appHttpEffects);
     HttpGo.getInstance().changeBaseUrl(server.url);
     take(server);
   });

@@ -1,17 +1,19 @@
 import { readId, readInt, readText } from '../bean/json_read';
-import { UserBean } from '../bean/user_bean';
 import type { JsonInt } from '../utils/json';
-import { setNavigatorState, type NavigatorState } from '../navigation';
+import type { NavigatorState } from '../navigation';
 import { Constants } from '../utils/constants';
 import { SpUtils } from '../utils/sputils';
-import { LoadingOverlay } from '../view/loading_overlay';
-import {
-  envelope,
-  LoopbackServer,
-  useNodeHttpTransport,
-  type RecordedRequest,
-} from '../../test/loopback_server';
+import { envelope, LoopbackServer } from '../../test/loopback_server';
 import { expectMethodCase, methodCases } from '../../test/http_methods';
+import {
+  expired,
+  refreshPath,
+  serverFail,
+  signIn,
+  actions,
+  httpFixture,
+  userJson,
+} from '../../test/http_testing';
 import { HttpGo } from './http_go';
 
 let mockApiBase = '';
@@ -22,90 +24,13 @@ jest.mock('../config', () => {
   return Object.defineProperty(config, 'apiBaseUrl', { get: () => mockApiBase, enumerable: true });
 });
 
-const refreshPath = '/api/userinfo/refreshToken';
-const expired = '登录时效过期,请重新登录';
-const serverFail = '服务器加载失败，请稍后重试';
-
+const f = httpFixture((url) => (mockApiBase = url));
 let api: LoopbackServer;
 let ocr: LoopbackServer;
 let client: HttpGo;
 let overlay: string[];
 let logs: string[];
-const pushNamedAndRemoveUntil = jest.fn<
-  ReturnType<NavigatorState['pushNamedAndRemoveUntil']>,
-  Parameters<NavigatorState['pushNamedAndRemoveUntil']>
->(() => Promise.resolve(undefined));
-
-function userJson(access: string | null | undefined, refresh: string): Record<string, unknown> {
-  const o: Record<string, unknown> = {
-    refresh_token: refresh,
-    expires_in: '7200',
-    userInfo: { id: '7', userAccount: '13800000000', realName: 'Li', userPsw: 'hashedpsw' },
-  };
-  if (access !== undefined) o.access_token = access;
-  return o;
-}
-
-async function signIn(access: string, refresh: string): Promise<void> {
-  await SpUtils.putUser(UserBean.fromJson(userJson(access, refresh)));
-}
-
-function actions() {
-  return { success: jest.fn(), error: jest.fn() };
-}
-
-/** Only expires the old token: the new one ("T2") gets the success reply. */
-function expiresUnlessT2(data: unknown = ['ok']) {
-  return (req: RecordedRequest) =>
-    req.headers.authorization === 'Bearer T2' ? envelope(200, data, 'fine') : envelope(403, null, 'expired');
-}
-
-beforeAll(async () => {
-  useNodeHttpTransport();
-  api = await LoopbackServer.start();
-  ocr = await LoopbackServer.start();
-  mockApiBase = api.url;
-  client = HttpGo.getInstance();
-});
-
-afterAll(async () => {
-  await api.close();
-  await ocr.close();
-});
-
-beforeEach(async () => {
-  api.reset();
-  ocr.reset();
-  client.changeBaseUrl(api.url);
-  await SpUtils.clear();
-  pushNamedAndRemoveUntil.mockClear();
-  setNavigatorState({
-    pushNamed: () => Promise.resolve(undefined),
-    pushReplacementNamed: () => Promise.resolve(undefined),
-    pushNamedAndRemoveUntil: pushNamedAndRemoveUntil as NavigatorState['pushNamedAndRemoveUntil'],
-    pop: () => {},
-    canPop: () => false,
-  });
-  overlay = [];
-  jest.spyOn(LoadingOverlay, 'show').mockImplementation((t?: string) => void overlay.push(`show:${t}`));
-  jest.spyOn(LoadingOverlay, 'hide').mockImplementation(() => void overlay.push('hide'));
-  jest.spyOn(LoadingOverlay, 'showError').mockImplementation((t: string) => void overlay.push(`error:${t}`));
-  logs = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-function expectSignedOutToLogin(): void {
-  expect(pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
-  const [name, predicate] = pushNamedAndRemoveUntil.mock.calls[0];
-  expect(name).toBe('/login');
-  expect(predicate({ name: '/home' })).toBe(false);
-}
+beforeEach(() => ({ api, ocr, client, overlay, logs } = f));
 
 describe('reply envelope', () => {
   it.each([
@@ -231,6 +156,56 @@ describe('reply envelope', () => {
   });
 });
 
+describe('effects', () => {
+  it('until configured, the client shows nothing and a sign-out only clears the store', async () => {
+    api.on('/api/x', envelope(401, null, 'gone'));
+    // A fresh module: the one of this file has been configured by the fixture.
+    let fresh!: {
+      http: typeof import('./http_go');
+      store: typeof import('../utils/sputils');
+      overlay: typeof import('../view/loading_overlay');
+      nav: typeof import('../navigation');
+    };
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../test/loopback_server').useNodeHttpTransport();
+      fresh = {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        http: require('./http_go'),
+        store: require('../utils/sputils'),
+        overlay: require('../view/loading_overlay'),
+        nav: require('../navigation'),
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      };
+    });
+    const push = jest.fn(() => Promise.resolve(undefined));
+    fresh.nav.setNavigatorState({
+      pushNamed: () => Promise.resolve(undefined),
+      pushReplacementNamed: () => Promise.resolve(undefined),
+      pushNamedAndRemoveUntil: push as NavigatorState['pushNamedAndRemoveUntil'],
+      pop: () => {},
+      canPop: () => false,
+    });
+    await fresh.store.SpUtils.putString('token', 'T1');
+    const states: unknown[] = [];
+    const off = jest.spyOn(fresh.overlay.LoadingOverlay, 'show');
+    const freshClient = fresh.http.HttpGo.getInstance();
+    freshClient.changeBaseUrl(api.url);
+    const a = actions();
+    await freshClient.get('api/x', a.success, { errorCallBack: a.error });
+    states.push(fresh.overlay.LoadingOverlay.state());
+
+    expect(a.error).toHaveBeenCalledWith(401, 'gone');
+    expect(off).not.toHaveBeenCalled();
+    expect(states).toEqual([{ loading: null, error: null }]);
+    expect(await fresh.store.SpUtils.getToken()).toBeUndefined();
+    expect(push).not.toHaveBeenCalled();
+    // The configured client of this file is untouched by the fresh one.
+    expect(overlay).toEqual([]);
+    expect(f.signOuts).toBe(0);
+  });
+});
+
 describe('method words', () => {
   it.each(methodCases)('%s', async (...c) => {
     await expectMethodCase(client, api, logs, c);
@@ -299,313 +274,6 @@ describe('token header', () => {
     api.on('/api/x', envelope(200));
     await client.get('api/x');
     expect(api.requests[0].headers.authorization).toBe(header);
-  });
-});
-
-describe('token refresh', () => {
-  beforeEach(async () => {
-    await signIn('T1', 'R1');
-    api.on(refreshPath, envelope(200, userJson('T2', 'R2'), 'ok'));
-  });
-
-  it.each([
-    ['GET', 'a=1', ''],
-    ['POST', 'a=1', ''],
-    ['PUT', 'a=1', ''],
-    ['POSTDATA', '', '{"a":1}'],
-  ])('a %s answered with 403 is refreshed once and repeated as it was', async (word, rawQuery, body) => {
-    api.on('/api/list', expiresUnlessT2(['row']));
-    const a = actions();
-    await client._requestHttp('api/list', a.success, word, { a: 1 }, undefined, a.error);
-
-    expect(a.success).toHaveBeenCalledWith(['row'], 'fine');
-    expect(a.error).not.toHaveBeenCalled();
-    const refresh = api.requestsTo(refreshPath);
-    expect(refresh).toHaveLength(1);
-    expect(refresh[0].method).toBe('POST');
-    expect(refresh[0].query).toEqual({ refreshToken: 'R1' });
-    expect(refresh[0].headers.authorization).toBeUndefined();
-    const [first, repeat] = api.requestsTo('/api/list');
-    for (const r of [first, repeat]) {
-      expect([r.method, r.rawQuery, r.body]).toEqual([word.replace('DATA', ''), rawQuery, body]);
-    }
-    expect(first.headers.authorization).toBe('Bearer T1');
-    expect(repeat.headers.authorization).toBe('Bearer T2');
-    expect(await SpUtils.getToken()).toBe('T2');
-    expect(await SpUtils.getString('refresh_token')).toBe('R2');
-    expect(logs).toContain('=====token过期=====');
-    expect(logs).toContain('重新请求data= {"code":200,"msg":"fine","data":["row"]}');
-    expect(overlay).toEqual(['show:加载中...', 'hide']);
-  });
-
-  it('a form upload answered with 403 is repeated with the same form', async () => {
-    api.on('/api/userinfo/editHeadImg', expiresUnlessT2('img'));
-    const form = new FormData();
-    form.append('headImg', 'abc');
-    const success = jest.fn();
-    await client.put_form_data(success, form);
-    expect(success).toHaveBeenCalledWith('img', 'fine');
-    const [first, repeat] = api.requestsTo('/api/userinfo/editHeadImg');
-    for (const r of [first, repeat]) {
-      expect(r.method).toBe('PUT');
-      expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-      expect(r.body).toMatch(/name="headImg"\r\n\r\nabc\r\n/);
-    }
-  });
-
-  it('several concurrent 403 replies share one refresh', async () => {
-    api.on(refreshPath, { ...envelope(200, userJson('T2', 'R2')), delayMs: 100 });
-    api.on('/api/list', expiresUnlessT2());
-    const success = jest.fn();
-    await Promise.all([1, 2, 3, 4].map((n) => client.get('api/list', success, { params: { n } })));
-    expect(success).toHaveBeenCalledTimes(4);
-    expect(api.requestsTo(refreshPath)).toHaveLength(1);
-    const repeats = api.requestsTo('/api/list').filter((r) => r.headers.authorization === 'Bearer T2');
-    expect(repeats.map((r) => r.query.n).sort()).toEqual(['1', '2', '3', '4']);
-  });
-
-  it('a request made during a refresh leaves after it, with the new token', async () => {
-    api.on(refreshPath, { ...envelope(200, userJson('T2', 'R2')), delayMs: 150 });
-    api.on('/api/list', expiresUnlessT2());
-    api.on('/api/other', envelope(200, 'other'));
-    // A slow store: the held request must still read the new token.
-    const putUser = SpUtils.putUser.bind(SpUtils);
-    jest.spyOn(SpUtils, 'putUser').mockImplementation(async (user) => {
-      await new Promise((r) => setTimeout(r, 50));
-      await putUser(user);
-    });
-    const success = jest.fn();
-    const first = client.get('api/list', success);
-    await api.waitFor(() => api.requestsTo(refreshPath).length === 1);
-    const second = client.get('api/other', success);
-    await Promise.all([first, second]);
-
-    const other = api.requestsTo('/api/other');
-    expect(other).toHaveLength(1);
-    expect(other[0].headers.authorization).toBe('Bearer T2');
-    expect(other[0].seq).toBeGreaterThan(api.requestsTo(refreshPath)[0].seq);
-    expect(success).toHaveBeenCalledWith('other', undefined);
-    expect(api.requestsTo(refreshPath)).toHaveLength(1);
-  });
-
-  it('a held request leaves only once the repeat has been answered', async () => {
-    let repeatAnswered = false;
-    api.on('/api/list', envelope(403), async () => {
-      await new Promise((r) => setTimeout(r, 100));
-      repeatAnswered = true;
-      return envelope(200, 'list');
-    });
-    api.on('/api/other', () => envelope(200, repeatAnswered ? 'after' : 'before'));
-    api.on(refreshPath, { ...envelope(200, userJson('T2', 'R2')), delayMs: 50 });
-    const success = jest.fn();
-    const first = client.get('api/list', success);
-    await api.waitFor(() => api.requestsTo(refreshPath).length === 1);
-    await Promise.all([first, client.get('api/other', success)]);
-    expect(success.mock.calls).toEqual([
-      ['list', undefined],
-      ['after', undefined],
-    ]);
-    expect(api.requestsTo('/api/other')[0].headers.authorization).toBe('Bearer T2');
-    expect(overlay).toEqual(['show:加载中...', 'show:加载中...', 'hide', 'hide']);
-  });
-
-  it.each([401, 403])(
-    'a request held by a refresh that signs out, answered %i, does not sign out again',
-    async (code) => {
-      api.on(refreshPath, { ...envelope(500, null, 'no'), delayMs: 100 });
-      api.on('/api/list', envelope(403, null, 'expired'));
-      api.on('/api/other', envelope(code, null, 'not signed in'));
-      const a = actions();
-      const b = actions();
-      const first = client.get('api/list', a.success, { errorCallBack: a.error });
-      await api.waitFor(() => api.requestsTo(refreshPath).length === 1);
-      await Promise.all([first, client.get('api/other', b.success, { errorCallBack: b.error })]);
-      expect(a.error).toHaveBeenCalledWith(403, 'expired');
-      expect(b.error).toHaveBeenCalledWith(code, 'not signed in');
-      expect(api.requestsTo('/api/other')[0].headers.authorization).toBeUndefined();
-      expect(api.requestsTo(refreshPath)).toHaveLength(1);
-      expectSignedOutToLogin();
-    },
-  );
-
-  it('a repeat answered with 401 signs out', async () => {
-    api.on('/api/list', envelope(403), envelope(401, null, 'elsewhere'));
-    const a = actions();
-    await client.get('api/list', a.success, { errorCallBack: a.error });
-    expect(a.error).toHaveBeenCalledWith(401, 'elsewhere');
-    expect(overlay).toEqual(['show:加载中...', 'error:elsewhere', 'hide']);
-    expect(await SpUtils.getToken()).toBeUndefined();
-    expectSignedOutToLogin();
-  });
-
-  it('a 401 to a request sent under the token a refresh has replaced does not sign out', async () => {
-    api.on('/api/list', expiresUnlessT2());
-    api.on('/api/late', { ...envelope(401, null, 'old token'), delayMs: 300 });
-    const late = actions();
-    const success = jest.fn();
-    await Promise.all([
-      client.get('api/late', late.success, { errorCallBack: late.error }),
-      client.get('api/list', success),
-    ]);
-    expect(success).toHaveBeenCalledWith(['ok'], 'fine');
-    expect(late.error).toHaveBeenCalledWith(401, 'old token');
-    expect(await SpUtils.getToken()).toBe('T2');
-    expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
-  });
-
-  it('a 401 that signs out while a refresh runs is not undone by the refresh', async () => {
-    api.on(refreshPath, { ...envelope(200, userJson('T2', 'R2')), delayMs: 150 });
-    api.on('/api/list', expiresUnlessT2());
-    api.on('/api/gone', { ...envelope(401, null, 'gone'), delayMs: 50 });
-    const list = actions();
-    const gone = actions();
-    await Promise.all([
-      client.get('api/list', list.success, { errorCallBack: list.error }),
-      client.get('api/gone', gone.success, { errorCallBack: gone.error }),
-    ]);
-    expect(gone.error).toHaveBeenCalledWith(401, 'gone');
-    expect(list.error).toHaveBeenCalledWith(403, 'expired');
-    expect(api.requestsTo('/api/list')).toHaveLength(1);
-    expect(await SpUtils.getToken()).toBeUndefined();
-    expect(await SpUtils.getString('refresh_token')).toBeUndefined();
-    expectSignedOutToLogin();
-  });
-
-  it('a 403 reply to a request sent before the refresh repeats without a second refresh', async () => {
-    api.on('/api/list', expiresUnlessT2());
-    api.on('/api/late', (req) =>
-      req.headers.authorization === 'Bearer T2' ? envelope(200, 'late') : { ...envelope(403), delayMs: 300 },
-    );
-    const success = jest.fn();
-    await Promise.all([client.get('api/late', success), client.get('api/list', success)]);
-    expect(success).toHaveBeenCalledTimes(2);
-    expect(api.requestsTo(refreshPath)).toHaveLength(1);
-  });
-
-  it('repeats at the base URL of the request it repeats', async () => {
-    ocr.on('/ocr/record', expiresUnlessT2('review'));
-    const success = jest.fn();
-    await client.get('/ocr/record', success, { baseUrl: ocr.url });
-    expect(success).toHaveBeenCalledWith('review', 'fine');
-    expect(ocr.requestsTo('/ocr/record')).toHaveLength(2);
-    expect(api.requestsTo(refreshPath)).toHaveLength(1);
-    expect(api.requestsTo('/ocr/record')).toHaveLength(0);
-    expect(client.baseUrl).toBe(api.url);
-  });
-
-  it.each([
-    ['no refresh token stored', null, 0],
-    ['the refresh reply has another code', envelope(500, null, 'no'), 1],
-    ['the refresh reply has no access_token', envelope(200, userJson(undefined, 'R2')), 1],
-    ['the refresh reply has a null access_token', envelope(200, userJson(null, 'R2')), 1],
-    ['the refresh reply has no userInfo', envelope(200, { access_token: 'T2', refresh_token: 'R2' }), 1],
-    ['the refresh reply is not JSON', { body: 'busy' }, 1],
-    ['the refresh is answered 401', envelope(401, null, 'refused'), 1],
-  ])('a failed refresh signs out: %s', async (name, refreshReply, refreshes) => {
-    if (refreshReply === null) await SpUtils.remove('refresh_token');
-    else api.on(refreshPath, refreshReply);
-    api.on('/api/list', expiresUnlessT2());
-    const a = actions();
-    await client.get('api/list', a.success, { errorCallBack: a.error });
-
-    expect(a.success).not.toHaveBeenCalled();
-    expect(a.error).toHaveBeenCalledWith(403, 'expired');
-    expect(overlay).toContain(`error:${expired}`);
-    expect(api.requestsTo(refreshPath)).toHaveLength(refreshes);
-    expect(api.requestsTo('/api/list')).toHaveLength(1);
-    expect(await SpUtils.getToken()).toBeUndefined();
-    expect(await SpUtils.getString('refresh_token')).toBeUndefined();
-    expectSignedOutToLogin();
-  });
-
-  it.each([
-    ['an HTTP status outside 2xx', { status: 502, body: '', delayMs: 100 }],
-    ['no answer before the time-out', { hang: true }],
-  ])(
-    'a refresh that gets %s keeps the sign-in; held requests end as transport failures',
-    async (_n, reply) => {
-      api.on(refreshPath, reply);
-      api.on('/api/list', expiresUnlessT2());
-      api.on('/api/other', envelope(200, 'other'));
-      const a = actions();
-      const held = actions();
-      const first = client.get('api/list', a.success, { errorCallBack: a.error });
-      await api.waitFor(() => api.requestsTo(refreshPath).length === 1);
-      await Promise.all([first, client.get('api/other', held.success, { errorCallBack: held.error })]);
-
-      for (const x of [a, held]) {
-        expect(x.success).not.toHaveBeenCalled();
-        expect(x.error).toHaveBeenCalledWith(0, expect.stringContaining('RefreshLostError'));
-      }
-      expect(overlay.filter((o) => o.startsWith('error:'))).toEqual([
-        `error:${serverFail}`,
-        `error:${serverFail}`,
-      ]);
-      expect(logs).toContain('object');
-      // The held request never left under the expired token.
-      expect(api.requestsTo('/api/other')).toHaveLength(0);
-      expect(await SpUtils.getToken()).toBe('T1');
-      expect(await SpUtils.getString('refresh_token')).toBe('R1');
-      expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
-      // The lock is free: the next request goes, and the next 403 refreshes again.
-      api.on(refreshPath, envelope(200, userJson('T2', 'R2')));
-      const next = actions();
-      await client.get('api/list', next.success, { errorCallBack: next.error });
-      expect(next.success).toHaveBeenCalledWith(['ok'], 'fine');
-    },
-  );
-
-  it.each([
-    ['absent', undefined],
-    ['null', null],
-    ['empty', ''],
-  ])('a refresh reply whose refresh_token is %s keeps the stored refresh token', async (_n, refresh) => {
-    const user = userJson('T2', 'unused');
-    if (refresh === undefined) delete user.refresh_token;
-    else user.refresh_token = refresh;
-    api.on(refreshPath, envelope(200, user));
-    api.on('/api/list', expiresUnlessT2());
-    const success = jest.fn();
-    await client.get('api/list', success);
-    expect(success).toHaveBeenCalledWith(['ok'], 'fine');
-    expect(await SpUtils.getToken()).toBe('T2');
-    expect(await SpUtils.getString('refresh_token')).toBe('R1');
-  });
-
-  it('a repeat answered with 403 is not refreshed again', async () => {
-    api.on('/api/list', envelope(403, null, 'still'));
-    const a = actions();
-    await client.get('api/list', a.success, { errorCallBack: a.error });
-    expect(a.error).toHaveBeenCalledWith(403, 'still');
-    expect(api.requestsTo(refreshPath)).toHaveLength(1);
-    expect(api.requestsTo('/api/list')).toHaveLength(2);
-    expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
-  });
-
-  it('a repeat that fails in transport gives 0', async () => {
-    api.on('/api/list', envelope(403), { status: 500, body: '' });
-    const a = actions();
-    await client.get('api/list', a.success, { errorCallBack: a.error });
-    expect(a.error).toHaveBeenCalledWith(0, expect.stringContaining('500'));
-    expect(overlay).toEqual(['show:加载中...', `error:${serverFail}`, 'hide']);
-    // The lock is free again.
-    api.on('/api/next', envelope(200, 'next'));
-    const success = jest.fn();
-    await client.get('api/next', success);
-    expect(success).toHaveBeenCalledWith('next', undefined);
-  });
-
-  it('401 signs out and opens the login page as the only page', async () => {
-    await SpUtils.putString('isFirst', 'no');
-    api.on('/api/x', envelope(401, null, 'signed in elsewhere'));
-    const a = actions();
-    await client.get('api/x', a.success, { errorCallBack: a.error });
-    expect(a.error).toHaveBeenCalledWith(401, 'signed in elsewhere');
-    expect(await SpUtils.getToken()).toBeUndefined();
-    expect(await SpUtils.getString('username')).toBeUndefined();
-    expect(await SpUtils.getString('isFirst')).toBe('no');
-    expect(api.requestsTo(refreshPath)).toHaveLength(0);
-    expectSignedOutToLogin();
   });
 });
 

@@ -1,27 +1,37 @@
 // The app's single HTTP client: verbs, reply envelope, token header, one shared token refresh.
-import {
-  create,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { isPresent, readText } from '../bean/json_read';
+import { isPresent } from '../bean/json_read';
 import { UserBean } from '../bean/user_bean';
 import { apiBaseUrl, httpTimeoutMs } from '../config';
-import { navigatorKey } from '../navigation';
 import { Constants } from '../utils/constants';
-import { parseJson, stringifyJson } from '../utils/json';
+import { stringifyJson } from '../utils/json';
 import { SpUtils } from '../utils/sputils';
-import { LoadingOverlay } from '../view/loading_overlay';
 import { maskBodyText, maskText, printError, printRequest, printResponse } from './http_log';
+import { failureText, parseEnvelope, readReply, type Reply } from './reply';
+import { RefreshLostError, TokenRefresh, type SentUnder } from './token_refresh';
+
+export { RefreshLostError } from './token_refresh';
 
 export type SuccessCallBack = (data: unknown, msg: unknown) => void | Promise<void>;
 export type ErrorCallBack = (code: number, msg: string) => void;
 export type Params = Record<string, unknown>;
 export type MethodWord =
   'GET' | 'POST' | 'POSTDATA' | 'POSTFORMDATA' | 'PUT' | 'PUTDATA' | 'PUTFORMDATA' | 'DELETE';
+
+/** What the client does to the screen; the frame hands these over once (see configure). */
+export type HttpEffects = {
+  /** The app-wide loading overlay and its error variant. */
+  overlay: { show(text: string): void; hide(): void; showError(text: string): void };
+  /** Runs once the store has been cleared because the sign-in has ended. */
+  onSignedOut(): void;
+};
+
+const noEffects: HttpEffects = {
+  overlay: { show: () => {}, hide: () => {}, showError: () => {} },
+  onSignedOut: () => {},
+};
+let effects = noEffects;
 
 /** A base URL for this one request (the recognition server); the shared one stays as it is. */
 export type RequestOptions = { baseUrl?: string };
@@ -30,32 +40,6 @@ const jsonType = 'application/json; charset=utf-8';
 const expiredText = '登录时效过期,请重新登录';
 const serverFailText = '服务器加载失败，请稍后重试';
 const refreshPath = 'api/userinfo/refreshToken';
-
-type Envelope = Record<string, unknown>;
-
-/** The reply body as an envelope object, or null when it is not a JSON object. */
-function parseEnvelope(body: unknown): Envelope | null {
-  if (typeof body !== 'string') return null;
-  try {
-    // Exact digits for 64-bit ids: JSON.parse would round them.
-    const value: unknown = parseJson(body);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Envelope) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The token refresh got no answer; the request that needed it ends as a transport failure. */
-export class RefreshLostError extends Error {
-  constructor(cause: unknown) {
-    super(`token refresh got no answer: ${cause instanceof Error ? cause.message : String(cause)}`);
-    this.name = 'RefreshLostError';
-  }
-}
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /** The methods whose requests carry the JSON content type, with a body or without one. */
 const typedMethods = new Set(['post', 'put', 'delete']);
@@ -90,41 +74,71 @@ function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
-function openLogin(): void {
-  try {
-    const nav = navigatorKey.currentState;
-    if (nav) void Promise.resolve(nav.pushNamedAndRemoveUntil('/login', () => false)).catch(() => {});
-  } catch (e) {
-    console.log(`======异常error:===${maskText(failureText(e))}`);
-  }
+const methodWords: ReadonlySet<string> = new Set<MethodWord>([
+  'GET',
+  'POST',
+  'POSTDATA',
+  'POSTFORMDATA',
+  'PUT',
+  'PUTDATA',
+  'PUTFORMDATA',
+  'DELETE',
+]);
+
+function isMethodWord(word: string): word is MethodWord {
+  return methodWords.has(word);
 }
 
+function logFailure(e: unknown): void {
+  console.log(`======异常error:===${maskText(failureText(e))}`);
+}
+
+/** Ends the sign-in: the stored user goes, then the screen follows. */
 async function signOut(): Promise<void> {
   try {
     await SpUtils.clear();
   } catch (e) {
-    console.log(`======异常error:===${maskText(failureText(e))}`);
+    logFailure(e);
   }
-  openLogin();
+  try {
+    effects.onSignedOut();
+  } catch (e) {
+    logFailure(e);
+  }
 }
 
-/** How the sign-in a request was sent under stands now (see _sentUnder). */
-type SentUnder = { kind: 'current' } | { kind: 'renewed'; token: string } | { kind: 'ended' };
+/**
+ * Compares the token a request carried with the stored one. Another stored token: renewed since;
+ * none stored: signed out since, unless the request carried none either while the store still
+ * says signed in ("isLogin"), where the stored sign-in has simply lost its token.
+ */
+async function sentUnder(reply: AxiosResponse<string>): Promise<SentUnder> {
+  let stored: string | undefined;
+  let signedIn: boolean | undefined;
+  try {
+    stored = await SpUtils.getToken();
+    signedIn = await SpUtils.getBool('isLogin');
+  } catch {
+    return { kind: 'current' };
+  }
+  const sent = reply.config.headers.get('Authorization');
+  if (stored !== undefined) {
+    if (sent === bearer(stored)) return { kind: 'current' };
+    return stored !== '' ? { kind: 'renewed', token: stored } : { kind: 'ended' };
+  }
+  return (sent === undefined || sent === null) && signedIn === true ? { kind: 'current' } : { kind: 'ended' };
+}
 
 export class HttpGo {
   private static _instance: HttpGo | null = null;
 
+  /** Hands the client the screen's effects; until then it shows nothing and a sign-out only clears the store. */
+  static configure(next: HttpEffects): void {
+    effects = next;
+  }
+
   private readonly _dio: AxiosInstance;
-  /** The running refresh, shared by every 403 reply that comes while it runs. */
-  private _refresh: Promise<string> | null = null;
-  /**
-   * The request lock: held from a refresh's start until its repeated request has been answered.
-   * It settles with the refresh's transport failure when the refresh got no answer, so that the
-   * requests it held end as that failure instead of going out under the expired token.
-   */
-  private _lock: Promise<RefreshLostError | undefined> | null = null;
-  /** Sign-outs so far: a refresh that outlives a sign-out must not store the user again. */
-  private _signOuts = 0;
+  private readonly _refresher: TokenRefresh<AxiosResponse<string>>;
 
   static getInstance(): HttpGo {
     if (!HttpGo._instance) HttpGo._instance = new HttpGo();
@@ -139,6 +153,13 @@ export class HttpGo {
         put: { 'Content-Type': jsonType },
         delete: { 'Content-Type': jsonType },
       },
+    });
+    this._refresher = new TokenRefresh({
+      sentUnder: (reply) => sentUnder(reply),
+      fetchToken: (signedOutSince) => this._fetchToken(signedOutSince),
+      repeat: (reply, token) => this._repeat(reply, token),
+      isRefused: (reply) => parseEnvelope(reply.data)?.code === 401,
+      signOut: () => signOut(),
     });
     this._addHttpInterceptor();
   }
@@ -225,44 +246,16 @@ export class HttpGo {
     errorCallBack?: ErrorCallBack,
     baseUrl?: string,
   ): Promise<void> {
-    LoadingOverlay.show('加载中...');
+    const { overlay } = effects;
+    overlay.show('加载中...');
     try {
-      let envelope: Envelope;
-      try {
-        const reply = await this._send(path, method, params, formData, baseUrl);
-        const decoded = parseEnvelope(reply.data);
-        if (!decoded) throw new SyntaxError('reply is not a JSON object');
-        envelope = decoded;
-        if (envelope.code === 200) {
-          await successCallBack?.(envelope.data, envelope.msg);
-          return;
-        }
-      } catch (e) {
-        const text = failureText(e);
-        LoadingOverlay.showError(serverFailText);
-        console.log(`======异常error:===${maskText(text)}`);
-        this._error(errorCallBack, 0, text);
-        return;
-      }
-      const code = envelope.code;
-      // The text form of `msg`: "null" when absent, which is never shown.
-      const msg = readText(envelope, 'msg');
-      const shown = isPresent(msg) ? msg : serverFailText;
-      if (code === 403) {
-        LoadingOverlay.showError(expiredText);
-        this._error(errorCallBack, 403, msg);
-      } else if (code === 401 || code === 500) {
-        LoadingOverlay.showError(shown);
-        this._error(errorCallBack, code, msg);
-      } else {
-        LoadingOverlay.showError(shown);
-        this._error(errorCallBack, 1, msg);
-      }
+      const reply = await this._read(path, method, params, formData, baseUrl);
+      await this._dispatch(reply, successCallBack, errorCallBack);
     } catch (e) {
       // An error action that throws must not turn into a second report nor reject the verb.
-      console.log(`======异常error:===${maskText(failureText(e))}`);
+      logFailure(e);
     } finally {
-      LoadingOverlay.hide();
+      overlay.hide();
     }
   }
 
@@ -270,9 +263,67 @@ export class HttpGo {
     if (errorCallBack) errorCallBack(code, msg);
   }
 
-  private _send(
+  /** Sends one request and reads its answer (after any refresh and repeat); never rejects. */
+  private async _read(
     path: string,
     method: string,
+    params: Params | undefined,
+    formData: FormData | undefined,
+    baseUrl: string | undefined,
+  ): Promise<Reply> {
+    if (!isMethodWord(method)) {
+      return { kind: 'unreadable', text: failureText(new SyntaxError(`unknown method word ${method}`)) };
+    }
+    try {
+      return readReply((await this._send(path, method, params, formData, baseUrl)).data);
+    } catch (e) {
+      return { kind: 'transport', text: failureText(e) };
+    }
+  }
+
+  /** Runs the caller's action for a reply and shows what the reply says. */
+  private async _dispatch(
+    reply: Reply,
+    successCallBack: SuccessCallBack | undefined,
+    errorCallBack: ErrorCallBack | undefined,
+  ): Promise<void> {
+    const { overlay } = effects;
+    const fail = (text: string): void => {
+      overlay.showError(serverFailText);
+      console.log(`======异常error:===${maskText(text)}`);
+      this._error(errorCallBack, 0, text);
+    };
+    switch (reply.kind) {
+      case 'ok':
+        try {
+          await successCallBack?.(reply.data, reply.msg);
+        } catch (e) {
+          // A record the action cannot read ends as an unreadable reply.
+          fail(failureText(e));
+        }
+        return;
+      case 'expired':
+        overlay.showError(expiredText);
+        this._error(errorCallBack, 403, reply.msg);
+        return;
+      case 'refused':
+        overlay.showError(isPresent(reply.msg) ? reply.msg : serverFailText);
+        this._error(errorCallBack, reply.code, reply.msg);
+        return;
+      case 'unreadable':
+      case 'transport':
+        fail(reply.text);
+        return;
+      default: {
+        const unhandled: never = reply;
+        throw new Error(`unhandled reply ${String(unhandled)}`);
+      }
+    }
+  }
+
+  private _send(
+    path: string,
+    method: MethodWord,
     params: Params | undefined,
     formData: FormData | undefined,
     baseUrl: string | undefined,
@@ -299,18 +350,12 @@ export class HttpGo {
         return d.put(path, formData, multipart);
       case 'DELETE':
         return d.delete(path, { ...config, params: query });
-      default:
-        return Promise.reject(new SyntaxError(`unknown method word ${method}`));
     }
   }
 
   private _addHttpInterceptor(): void {
     this._dio.interceptors.request.use(async (config) => {
-      // Wait while the lock is held; a new refresh may take it while waiting, so look again.
-      while (this._lock) {
-        const lost = await this._lock;
-        if (lost) throw lost;
-      }
+      await this._refresher.held();
       const token = await SpUtils.getToken();
       if (token !== null && token !== undefined) config.headers.set('Authorization', bearer(token));
       if (Constants.isDebug) printRequest(config, this._dio.getUri(config));
@@ -322,8 +367,11 @@ export class HttpGo {
         if (Constants.isDebug) printResponse(response);
         const envelope = parseEnvelope(response.data);
         if (!envelope) return response;
-        if (envelope.code === 403) return this._onExpired(response);
-        if (envelope.code === 401) await this._signOutIfCurrent(response.config);
+        if (envelope.code === 403) {
+          console.log('=====token过期=====');
+          return this._refresher.onExpired(response);
+        }
+        if (envelope.code === 401) await this._refresher.onRefused(response);
         return response;
       },
       (error: unknown) => {
@@ -333,87 +381,10 @@ export class HttpGo {
     );
   }
 
-  /** A 403 reply: one shared refresh, then the request repeated under the new token. */
-  private async _onExpired(response: AxiosResponse<string>): Promise<AxiosResponse<string>> {
-    console.log('=====token过期=====');
-    if (!this._refresh) {
-      const since = await this._sentUnder(response.config);
-      if (since.kind === 'ended') return response;
-      if (since.kind === 'renewed') return this._repeat(response, since.token);
-    }
-    if (this._refresh) {
-      const token = await this._refresh;
-      return token === '' ? response : this._repeat(response, token);
-    }
-    // This reply takes the lock; held requests go once its repeat has been answered (or the
-    // refresh has failed and signed out), and then read the stored token.
-    let release: (lost: RefreshLostError | undefined) => void = () => {};
-    this._lock = new Promise((resolve) => (release = resolve));
-    const signOuts = this._signOuts;
-    this._refresh = (async () => {
-      // A refresh without an answer rejects: the sign-in is not refused, so it stays.
-      const token = await this.getToken();
-      // A 401 that signed out meanwhile stands for this refresh's failure too.
-      if (token === '' && this._signOuts === signOuts) await this._signOut();
-      return token;
-    })();
-    let lost: RefreshLostError | undefined;
-    try {
-      let token: string;
-      try {
-        token = await this._refresh;
-      } catch (e) {
-        lost = e instanceof RefreshLostError ? e : new RefreshLostError(e);
-        throw lost;
-      }
-      return token === '' ? response : await this._repeat(response, token);
-    } finally {
-      this._refresh = null;
-      this._lock = null;
-      release(lost);
-    }
-  }
-
   private async _repeat(response: AxiosResponse<string>, token: string): Promise<AxiosResponse<string>> {
     const repeated = await this.getRefreshData(response, token);
     console.log(`重新请求data= ${maskBodyText(String(repeated.data))}`);
-    // No second refresh for a 403; a 401 ends the sign-in as on any other reply.
-    if (parseEnvelope(repeated.data)?.code === 401) await this._signOutIfCurrent(repeated.config);
     return repeated;
-  }
-
-  private async _signOut(): Promise<void> {
-    this._signOuts++;
-    await signOut();
-  }
-
-  /** Signs out for a 401, unless the sign-in that request was sent under has already ended or been renewed. */
-  private async _signOutIfCurrent(config: InternalAxiosRequestConfig): Promise<void> {
-    if ((await this._sentUnder(config)).kind === 'current') await this._signOut();
-  }
-
-  /**
-   * Compares the token a request carried with the stored one. Another stored token: renewed since;
-   * none stored: signed out since, unless the request carried none either while the store still
-   * says signed in ("isLogin"), where the stored sign-in has simply lost its token.
-   */
-  private async _sentUnder(config: InternalAxiosRequestConfig): Promise<SentUnder> {
-    let stored: string | undefined;
-    let signedIn: boolean | undefined;
-    try {
-      stored = await SpUtils.getToken();
-      signedIn = await SpUtils.getBool('isLogin');
-    } catch {
-      return { kind: 'current' };
-    }
-    const sent = config.headers.get('Authorization');
-    if (stored !== undefined) {
-      if (sent === bearer(stored)) return { kind: 'current' };
-      return stored !== '' ? { kind: 'renewed', token: stored } : { kind: 'ended' };
-    }
-    return (sent === undefined || sent === null) && signedIn === true
-      ? { kind: 'current' }
-      : { kind: 'ended' };
   }
 
   /**
@@ -421,8 +392,11 @@ export class HttpGo {
    * none. Rejects with RefreshLostError when the refresh got no answer (transport failure,
    * time-out, an HTTP status outside 2xx): that is no refusal, so the caller keeps the sign-in.
    */
-  async getToken(): Promise<string> {
-    const signOuts = this._signOuts;
+  getToken(): Promise<string> {
+    return this._refresher.fetchToken();
+  }
+
+  private async _fetchToken(signedOutSince: () => boolean): Promise<string> {
     let refreshToken: string | null | undefined;
     try {
       refreshToken = await SpUtils.getString('refresh_token');
@@ -446,14 +420,14 @@ export class HttpGo {
       const token = user.accessToken;
       if (!isPresent(token)) return '';
       // Signed out while the refresh ran: storing the user now would sign it in again.
-      if (this._signOuts !== signOuts) return '';
+      if (signedOutSince()) return '';
       // A reply without a new refresh token leaves the one the app has (not the text "null").
       const renewed = isPresent(user.refreshToken) ? user : new UserBean({ ...user, refreshToken });
       // Stored before the held requests go on, so that they read the new token.
       await SpUtils.putUser(renewed);
       return token;
     } catch (e) {
-      console.log(`======异常error:===${maskText(failureText(e))}`);
+      logFailure(e);
       return '';
     }
   }
