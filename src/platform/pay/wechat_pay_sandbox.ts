@@ -6,12 +6,7 @@ import { httpTimeoutMs } from '../../config';
 import { HttpGo } from '../../http/http_go';
 import { Broadcast } from '../../utils/broadcast';
 import { SpUtils } from '../../utils/sputils';
-import {
-  type WechatPayBinding,
-  type WxPayRequest,
-  type WxPayResponse,
-  wxPayResponseKind,
-} from './types';
+import { type WechatPayBinding, type WxPayRequest, type WxPayResponse, wxPayResponseKind } from './types';
 
 /**
  * GET `<api base>__sandbox/<path>` with the sign-in's token, as the API client sends it; answers
