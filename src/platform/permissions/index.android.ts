@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import type { AppPermission } from './types';
+import type { AppPermission, PermissionChecks } from './types';
 
 export * from './types';
 
@@ -10,15 +10,14 @@ const androidPermission: Record<AppPermission, Permission> = {
 };
 
 /** Camera and storage; Android 13+ grants storage without asking. */
-export async function checkPermission(permission: AppPermission): Promise<boolean> {
+export const checkPermission: PermissionChecks['checkPermission'] = async (permission) => {
   // Android 13 has no storage permission any more: the app writes its own folders and picks
   // through the system photo picker without one.
   if (permission === 'storage' && Number(Platform.Version) >= 33) return true;
   const name = androidPermission[permission];
   if (await PermissionsAndroid.check(name)) return true;
   return (await PermissionsAndroid.request(name)) === 'granted';
-}
+};
 
-export function inspectPermission(): Promise<boolean> {
-  return PermissionsAndroid.check(androidPermission.camera);
-}
+export const inspectPermission: PermissionChecks['inspectPermission'] = () =>
+  PermissionsAndroid.check(androidPermission.camera);

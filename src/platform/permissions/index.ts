@@ -1,7 +1,7 @@
 // iOS: the camera needs the camera permission itself; storage means saving to the photo library.
 import type * as ImagePicker from 'expo-image-picker';
 
-import type { AppPermission } from './types';
+import type { PermissionChecks } from './types';
 
 export * from './types';
 
@@ -15,7 +15,7 @@ const granted = (answer: PermissionAnswer) =>
   answer.status === 'granted' && answer.accessPrivileges !== 'limited';
 
 /** Camera: the camera permission. Storage: the photo library's add-only permission. */
-export async function checkPermission(permission: AppPermission): Promise<boolean> {
+export const checkPermission: PermissionChecks['checkPermission'] = async (permission) => {
   const ImagePicker = await imagePicker();
   const [read, ask] =
     permission === 'camera'
@@ -26,8 +26,7 @@ export async function checkPermission(permission: AppPermission): Promise<boolea
         ];
   if (granted(await read())) return true;
   return granted(await ask());
-}
+};
 
-export async function inspectPermission(): Promise<boolean> {
-  return granted(await (await imagePicker()).getCameraPermissionsAsync());
-}
+export const inspectPermission: PermissionChecks['inspectPermission'] = async () =>
+  granted(await (await imagePicker()).getCameraPermissionsAsync());

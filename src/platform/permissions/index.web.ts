@@ -1,6 +1,6 @@
 // The browser's camera, asked of the browser itself, so the camera package stays in the homework
 // page's chunk; a file chooser needs no storage permission.
-import type { AppPermission } from './types';
+import type { PermissionChecks } from './types';
 
 export * from './types';
 
@@ -21,10 +21,7 @@ async function webCamera(ask: boolean): Promise<boolean> {
   }
 }
 
-export function checkPermission(permission: AppPermission): Promise<boolean> {
-  return permission === 'camera' ? webCamera(true) : Promise.resolve(true);
-}
+export const checkPermission: PermissionChecks['checkPermission'] = (permission) =>
+  permission === 'camera' ? webCamera(true) : Promise.resolve(true);
 
-export function inspectPermission(): Promise<boolean> {
-  return webCamera(false);
-}
+export const inspectPermission: PermissionChecks['inspectPermission'] = () => webCamera(false);
