@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { File } from 'expo-file-system';
 import { ImageManipulator } from 'expo-image-manipulator';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import {
   base64Decode,
@@ -9,7 +8,6 @@ import {
   base64StringToImage,
   getImageCompress,
   getLocalImageSize,
-  image2Base64,
   imageMimeType,
 } from './image_utils';
 
@@ -63,35 +61,6 @@ it.each([
   [[1, 2, 3], 'image/png'],
 ])('reads the picture type from its first bytes (%#)', (magic, mime) => {
   expect(imageMimeType(new Uint8Array(magic))).toBe(mime);
-});
-
-describe('image2Base64', () => {
-  it('reads a native file through expo-file-system, a bare path as a file URI', async () => {
-    const base64 = jest.fn().mockResolvedValue('Zm9vYmFy');
-    jest.mocked(File).mockImplementation(() => ({ base64 }) as unknown as File);
-    await expect(image2Base64('/data/pic.jpg')).resolves.toBe('Zm9vYmFy');
-    expect(File).toHaveBeenCalledWith('file:///data/pic.jpg');
-  });
-
-  describe('on the web', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-
-    it('fetches the picture URL and encodes its bytes', async () => {
-      const fetchMock = jest.spyOn(global, 'fetch').mockResolvedValue({
-        ok: true,
-        status: 200,
-        arrayBuffer: async () => bytes('foobar').buffer,
-      } as Response);
-      await expect(image2Base64('blob:http://localhost/1')).resolves.toBe('Zm9vYmFy');
-      expect(fetchMock).toHaveBeenCalledWith('blob:http://localhost/1');
-      expect(File).not.toHaveBeenCalled();
-    });
-
-    it('fails when the picture cannot be read', async () => {
-      jest.spyOn(global, 'fetch').mockResolvedValue({ ok: false, status: 404 } as Response);
-      await expect(image2Base64('http://localhost/gone.png')).rejects.toThrow('404');
-    });
-  });
 });
 
 describe('getImageCompress', () => {

@@ -1,48 +1,12 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import React, { useEffect, useState } from 'react';
-import { Image, Platform } from 'react-native';
+import { Image } from 'react-native';
 
-const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const alphabetIndex = new Map([...alphabet].map((c, i) => [c, i]));
+import { readBase64, toUri } from '../platform/local_files';
+import { base64Decode } from './base64';
 
-/** Standard base64 (RFC 4648 alphabet, "=" padding, no line breaks). */
-export function base64Encode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += alphabet[(n >> 18) & 63] + alphabet[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? alphabet[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? alphabet[n & 63] : '=';
-  }
-  return out;
-}
-
-/**
- * Decodes standard base64; the closing "=" may be left out. Anything else (a character outside
- * the alphabet, padding in the middle, an impossible length) throws.
- */
-export function base64Decode(text: string): Uint8Array {
-  const body = text.replace(/={1,2}$/, '');
-  if (body.length % 4 === 1 || (text.length !== body.length && text.length % 4 !== 0)) {
-    throw new Error('Invalid base64 length');
-  }
-  const out = new Uint8Array(Math.floor((body.length * 3) / 4));
-  let bits = 0;
-  let buffer = 0;
-  let o = 0;
-  for (const c of body) {
-    const v = alphabetIndex.get(c);
-    if (v === undefined) throw new Error(`Invalid base64 character "${c}"`);
-    buffer = (buffer << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[o++] = (buffer >> bits) & 0xff;
-    }
-  }
-  return out;
-}
+export { base64Decode, base64Encode } from './base64';
+export { toUri } from '../platform/local_files';
 
 const startsWith = (bytes: Uint8Array, magic: number[], at = 0) => magic.every((b, i) => bytes[at + i] === b);
 
@@ -56,21 +20,11 @@ export function imageMimeType(bytes: Uint8Array): string {
   return 'image/png';
 }
 
-/** A path without a scheme names a local file (native); URIs (file:, content:, ph:) stay as they are. */
-export function toUri(path: string): string {
-  return path.startsWith('/') && Platform.OS !== 'web' ? `file://${path}` : path;
-}
-
 /**
- * The base64 text of the file's bytes. Native: read by expo-file-system. Web (no file system):
+ * The base64 text of the file's bytes. Native: read from the file system. Web (no file system):
  * the path is a blob:, data: or http URL and is fetched. A read failure rejects.
  */
-export async function image2Base64(path: string): Promise<string> {
-  if (Platform.OS !== 'web') return new File(toUri(path)).base64();
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`Cannot read ${path}: HTTP ${response.status}`);
-  return base64Encode(new Uint8Array(await response.arrayBuffer()));
-}
+export const image2Base64 = readBase64;
 
 /** Quality and scale of the compressed copy. */
 const compressQuality = 0.7;

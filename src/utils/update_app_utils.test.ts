@@ -29,6 +29,8 @@ import { Utils } from './utils';
 jest.mock('expo-file-system', () => jest.requireActual('../../test/mocks/expo_file_system_node'));
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+// The Android build's installer, as its bundler picks index.android.ts (the test runtime takes index.ts).
+jest.mock('../platform/installer', () => jest.requireActual('../platform/installer/index.android'));
 jest.mock('../../modules/install-permission', () => ({
   InstallPermission: { canRequestPackageInstalls: jest.fn(), requestPackageInstalls: jest.fn() },
 }));

@@ -8,7 +8,7 @@ import { Utils } from './utils';
 
 // Fetched when an update is taken: the check runs on every start, the download and the installer
 // (the file system, the system's intents) hardly ever, and never on the web.
-const installer = () => import('../platform/installer').then((m) => m.installerFor(Platform.OS));
+const installer = () => import('../platform/installer').then((m) => m.installer);
 const files = () => import('./file_utils').then((m) => m.FileUtils);
 const downloads = () => import('./download_manage').then((m) => m.DownLoadManage);
 

@@ -1,6 +1,7 @@
 import type * as ImagePicker from 'expo-image-picker';
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
+import * as permissions from '../platform/permissions';
+import type { PermissionChecks } from '../platform/permissions';
 import {
   showCenterTipsDialog,
   showEditDialog,
@@ -14,49 +15,13 @@ import { getDeviceInfo, getPackageInfoVersionCode, getPackageInfoVersionName } f
 import { base64StringToImage, getImageCompress, getLocalImageSize, image2Base64 } from './image_utils';
 import { encodePass, encodeRegisterPass, generateMD5, getRandomString } from './password';
 
-/** The runtime permissions the app asks for. */
-export type AppPermission = 'camera' | 'storage';
+export type { AppPermission } from '../platform/permissions';
 
 /** A picture taken or picked: its URI and pixel size. */
 export type PickedImage = { uri: string; width: number; height: number };
 
 // Fetched when first asked for: the web build keeps the camera and the picker out of its first script.
 const imagePicker = () => import('expo-image-picker');
-
-type PermissionAnswer = ImagePicker.PermissionResponse & { accessPrivileges?: string };
-
-// A limited photo-library grant is not a grant.
-const granted = (answer: PermissionAnswer) =>
-  answer.status === 'granted' && answer.accessPrivileges !== 'limited';
-
-// Names, not PermissionsAndroid.PERMISSIONS: the web build has no PermissionsAndroid at all.
-const androidPermission: Record<AppPermission, Permission> = {
-  camera: 'android.permission.CAMERA',
-  storage: 'android.permission.WRITE_EXTERNAL_STORAGE',
-};
-
-async function checkAndroid(permission: AppPermission): Promise<boolean> {
-  // Android 13 has no storage permission any more: the app writes its own folders and picks
-  // through the system photo picker without one.
-  if (permission === 'storage' && Number(Platform.Version) >= 33) return true;
-  const name = androidPermission[permission];
-  if (await PermissionsAndroid.check(name)) return true;
-  return (await PermissionsAndroid.request(name)) === 'granted';
-}
-
-async function checkIos(permission: AppPermission): Promise<boolean> {
-  // The camera needs the camera permission itself; storage means saving to the photo library.
-  const ImagePicker = await imagePicker();
-  const [read, ask] =
-    permission === 'camera'
-      ? [ImagePicker.getCameraPermissionsAsync, ImagePicker.requestCameraPermissionsAsync]
-      : [
-          () => ImagePicker.getMediaLibraryPermissionsAsync(true),
-          () => ImagePicker.requestMediaLibraryPermissionsAsync(true),
-        ];
-  if (granted(await read())) return true;
-  return granted(await ask());
-}
 
 function picked(result: ImagePicker.ImagePickerResult): PickedImage | undefined {
   const asset = result.canceled ? undefined : result.assets?.[0];
@@ -70,26 +35,6 @@ function picked(result: ImagePicker.ImagePickerResult): PickedImage | undefined 
 }
 
 /** The app's shared operations; no instances, no state. */
-/**
- * The browser's camera permission, asked for (`ask`) or only read; false when it cannot be told.
- * Asked of the browser itself, so the camera package stays in the homework page's chunk.
- */
-async function webCamera(ask: boolean): Promise<boolean> {
-  try {
-    if (!ask) {
-      const { state } = await navigator.permissions.query({ name: 'camera' as PermissionName });
-      return state === 'granted';
-    }
-    // Asking is opening the camera once; the stream is closed at once, the page opens its own.
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-    stream.getTracks().forEach((track) => track.stop());
-    return true;
-  } catch (e) {
-    console.log('camera permission:', e instanceof Error ? e.message : String(e));
-    return false;
-  }
-}
-
 export class Utils {
   private constructor() {}
 
@@ -102,33 +47,12 @@ export class Utils {
    * True when granted, after one request if needed; every answer but granted is false.
    * Android: camera, storage (Android 13+: true without asking). iOS: the camera permission,
    * storage the photo-library add-only permission. Web: the browser's camera; storage is true
-   * without asking (a file chooser needs no permission). Other systems: false without asking.
+   * without asking (a file chooser needs no permission).
    */
-  static checkPermission(permission: AppPermission): Promise<boolean> {
-    switch (Platform.OS) {
-      case 'android':
-        return checkAndroid(permission);
-      case 'ios':
-        return checkIos(permission);
-      case 'web':
-        // The browser's camera (getUserMedia); a file chooser needs no storage permission.
-        return permission === 'camera' ? webCamera(true) : Promise.resolve(true);
-      default:
-        return Promise.resolve(false);
-    }
-  }
+  static checkPermission: PermissionChecks['checkPermission'] = permissions.checkPermission;
 
   /** Whether the camera permission is granted now; never asks. Web: the browser's camera permission. */
-  static async inspectPermission(): Promise<boolean> {
-    switch (Platform.OS) {
-      case 'android':
-        return PermissionsAndroid.check(androidPermission.camera);
-      case 'ios':
-        return granted(await (await imagePicker()).getCameraPermissionsAsync());
-      default:
-        return webCamera(false);
-    }
-  }
+  static inspectPermission: PermissionChecks['inspectPermission'] = permissions.inspectPermission;
 
   /**
    * One photo from the rear camera at full size and quality; undefined when cancelled. The

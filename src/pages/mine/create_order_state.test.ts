@@ -10,8 +10,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { envelope } from '../../../test/loopback_server';
 import { wechatAppId } from '../../config';
-import { Alipay } from '../../platform/alipay';
-import { WechatPay, type WxPayRequest, wxPayResponseKind } from '../../platform/wechat_pay';
+import { Alipay, WechatPay, type WxPayRequest, wxPayResponseKind } from '../../platform/pay';
 import { eventBus, PayEvent } from '../../utils/eventBus';
 import { SpUtils } from '../../utils/sputils';
 import { LoadingOverlay } from '../../view/loading_overlay';

@@ -4,13 +4,13 @@ import { WxOrderBean } from '../../bean/wx_order_bean';
 import { wechatAppId } from '../../config';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
-import { Alipay } from '../../platform/alipay';
 import {
+  Alipay,
   WechatPay,
   type WxPayRequest,
   type WxPayResponse,
   wxPayResponseKind,
-} from '../../platform/wechat_pay';
+} from '../../platform/pay';
 import { eventBus, PayEvent, type Subscription } from '../../utils/eventBus';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';

@@ -1,8 +1,6 @@
 import { courseTestBed, closePage, openPage, pause, until } from '../../../test/course_testing';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
 import type { NavCall } from '../../../test/sign_in_testing';
-import { Blob as NodeBlob } from 'node:buffer';
-import { Platform } from 'react-native';
 
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
@@ -147,30 +145,24 @@ describe('head image', () => {
   });
 
   it('compresses the pick and puts one part "file" named and typed as the JPEG copy, then stores the new address', async () => {
-    // The web form carries the picture's bytes, so the part can be read on the wire.
-    jest.replaceProperty(Platform, 'OS', 'web');
+    // The bytes a browser's form carries are checked with the web variant in src/platform/local_files.
     server.on('/api/userinfo/editHeadImg', envelope(200, 'http://x/head2.png', 'ok'));
     jest.spyOn(Utils, 'showImagePickerDialog').mockResolvedValue('2');
     jest.spyOn(Utils, 'inspectPermission').mockResolvedValue(true);
-    jest.spyOn(Utils, 'getCameraGallery').mockResolvedValue({ uri: 'blob:pick', width: 9, height: 9 });
-    const compress = jest.spyOn(Utils, 'getImageCompress').mockResolvedValue('blob:small');
-    // The test runtime's fetch cannot read blob: URLs: answer with the bytes the browser would.
-    const read = jest
-      .spyOn(global, 'fetch')
-      .mockImplementation(
-        async () =>
-          ({ blob: async () => new NodeBlob(['JPEGBYTES'], { type: 'image/jpeg' }) }) as unknown as Response,
-      );
+    jest
+      .spyOn(Utils, 'getCameraGallery')
+      .mockResolvedValue({ uri: 'file:///p/pick.jpg', width: 9, height: 9 });
+    const compress = jest.spyOn(Utils, 'getImageCompress').mockResolvedValue('file:///p/small.jpg');
+    const append = jest.spyOn(FormData.prototype, 'append');
     const s = await opened({ headImg: 'http://x/head1.png' });
     await s.changeHeadImg();
-    expect(compress).toHaveBeenCalledWith('blob:pick');
-    expect(read).toHaveBeenCalledWith('blob:small');
+    expect(compress).toHaveBeenCalledWith('file:///p/pick.jpg');
+    expect(append.mock.calls).toEqual([
+      ['file', { uri: 'file:///p/small.jpg', name: 'headImg.jpg', type: 'image/jpeg' }],
+    ]);
     const [req] = server.requestsTo('/api/userinfo/editHeadImg');
     expect(req.method).toBe('PUT');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data/);
-    expect(req.body).toMatch(
-      /name="file"; filename="headImg.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nJPEGBYTES\r\n/,
-    );
     expect(req.body.match(/; name="/g)).toHaveLength(1);
     expect(toast.mock.calls).toEqual([['修改成功']]);
     expect(s.headUrl).toBe('http://x/head2.png');
@@ -189,7 +181,6 @@ describe('head image', () => {
   });
 
   it('gives a native form the file by its uri', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     const append = jest.spyOn(FormData.prototype, 'append');
     await headImageForm('file:///p/small.jpg');
     expect(append.mock.calls).toEqual([

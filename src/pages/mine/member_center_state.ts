@@ -1,8 +1,7 @@
-import { Platform } from 'react-native';
-
 import { isPresent } from '../../bean/json_read';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
+import { appendFile } from '../../platform/local_files';
 import { SpUtils } from '../../utils/sputils';
 import { compressedImage } from '../../utils/image_utils';
 import { hideSystemBars } from '../../utils/system_ui';
@@ -45,19 +44,11 @@ export function openRoute(route: string): void {
 
 /**
  * The multipart body of a compressed head picture: one part "file" whose name and type are those
- * of the compressed copy's format. The web's form takes a Blob (read from the picture's blob: or
- * data: URI); a native form takes the URI itself.
+ * of the compressed copy's format.
  */
 export async function headImageForm(uri: string): Promise<FormData> {
   const form = new FormData();
-  const type = compressedImage.mimeType;
-  if (Platform.OS === 'web') {
-    const blob = await (await fetch(uri)).blob();
-    form.append('file', blob.type === type ? blob : blob.slice(0, blob.size, type), headImageName);
-  } else {
-    // React Native's FormData streams a file part from { uri, name, type }.
-    form.append('file', { uri, name: headImageName, type } as unknown as Blob);
-  }
+  await appendFile(form, 'file', uri, headImageName, compressedImage.mimeType);
   return form;
 }
 

@@ -1,6 +1,7 @@
-import { isAlipaySuccess } from '../pages/mine/create_order_state';
+import { isAlipaySuccess } from '../../pages/mine/create_order_state';
 import { nativeAlipay, type AlipayNative } from './alipay_native';
-import type { WxPayRequest, WxPayResponse } from './wechat_pay_types';
+import * as phone from './index';
+import type { WxPayRequest, WxPayResponse } from './types';
 import { nativeWechatPay, type WechatPayNative, type WxNativeResp } from './wechat_pay_native';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -180,4 +181,11 @@ describe('without the native modules (not linked in this build)', () => {
     await expect(alipay.pay('x')).rejects.toThrow();
     expect(got).toEqual([]);
   });
+});
+
+it("the phones' index binds the native modules, which this test runtime does not link", async () => {
+  expect(await phone.WechatPay.isWeChatInstalled()).toBe(false);
+  expect(await phone.WechatPay.pay(request)).toBe(false);
+  expect(await phone.Alipay.isAliPayInstalled()).toBe(false);
+  await expect(phone.Alipay.pay('x')).rejects.toThrow('not linked');
 });

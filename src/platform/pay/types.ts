@@ -1,5 +1,6 @@
-import type { WechatPayRequest } from '../../modules/wechat-pay';
-import type { Broadcast } from '../utils/broadcast';
+// What the cashier sees of the two payment apps, whichever binding the platform's index picks.
+import type { WechatPayRequest } from '../../../modules/wechat-pay';
+import type { Broadcast } from '../../utils/broadcast';
 
 /** The seven values of one payment request, signed by the server, as the native module takes them. */
 export type WxPayRequest = WechatPayRequest;
@@ -25,4 +26,10 @@ export interface WechatPayBinding {
   pay(request: WxPayRequest): Promise<boolean>;
   /** Every response the payment app sends back. */
   readonly responses: Broadcast<WxPayResponse>;
+}
+
+export interface AlipayBinding {
+  isAliPayInstalled(): Promise<boolean>;
+  /** Pays the signed order string; answers the result map (its "resultStatus" 9000 is a success). */
+  pay(orderString: string): Promise<Record<string, unknown>>;
 }

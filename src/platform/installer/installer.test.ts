@@ -1,5 +1,8 @@
-import { InstallPermission } from '../../modules/install-permission';
-import { installerFor } from './installer';
+import { InstallPermission } from '../../../modules/install-permission';
+/* eslint-disable import/no-duplicates -- the lint's resolver reads './index' as the Android file */
+import * as fallback from './index';
+import * as android from './index.android';
+/* eslint-enable import/no-duplicates */
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -17,13 +20,13 @@ jest.mock('expo-file-system', () => {
   return { File };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('../../modules/install-permission', () => ({ InstallPermission: null }));
+jest.mock('../../../modules/install-permission', () => ({ InstallPermission: null }));
 
 // eslint-disable-next-line no-var -- read by the hoisted mock above
 var mockDigests: Record<string, string> = { '/d/2.1.0.apk': '532dbd297c168e3eabac11051f26330c' };
 
 describe('the Android installer', () => {
-  const installer = installerFor('android');
+  const { installer } = android;
   it.each([
     ['the same digest in capitals', '/d/2.1.0.apk', '532DBD297C168E3EABAC11051F26330C', true],
     ['another digest', '/d/2.1.0.apk', '0'.repeat(32), false],
@@ -39,8 +42,11 @@ describe('the Android installer', () => {
   });
 });
 
-it.each(['ios', 'web'])('refuses every call on %s', async (os) => {
-  const installer = installerFor(os);
-  await expect(installer.invokeMethod('checkInstallPermission')).rejects.toThrow(`on ${os}`);
-  await expect(installer.openFile('/d/2.1.0.apk')).rejects.toThrow(`on ${os}`);
+it('refuses every call elsewhere (iOS and the web take the default index)', async () => {
+  const { installer } = fallback;
+  await expect(installer.invokeMethod('checkInstallPermission')).rejects.toThrow('only on Android');
+  await expect(installer.invokeMethod('checkFileComplete', { savePath: '/d/2.1.0.apk' })).rejects.toThrow(
+    'only on Android',
+  );
+  await expect(installer.openFile('/d/2.1.0.apk')).rejects.toThrow('only on Android');
 });

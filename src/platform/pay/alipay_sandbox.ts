@@ -1,4 +1,4 @@
-import type { AlipayBinding } from './alipay_types';
+import type { AlipayBinding } from './types';
 import { sandboxGet } from './wechat_pay_sandbox';
 
 /** Pays against the stand-in server's sandbox, which answers the result map itself. */

@@ -1,6 +1,6 @@
 // Alipay over the app's native module. Where the module is not linked, Alipay reads as not
 // installed and a payment refuses; the result map is only ever the SDK's own.
-import type { AlipayBinding } from './alipay_types';
+import type { AlipayBinding } from './types';
 
 /** What the binding needs of the native module (mocked at this boundary in tests). */
 export interface AlipayNative {

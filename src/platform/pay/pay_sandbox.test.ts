@@ -1,7 +1,8 @@
-import { serveLoopbackApi, type LoopbackServer } from '../../test/loopback_server';
-import { SpUtils } from '../utils/sputils';
+import { serveLoopbackApi, type LoopbackServer } from '../../../test/loopback_server';
+import { SpUtils } from '../../utils/sputils';
 import { sandboxAlipay } from './alipay_sandbox';
-import type { WechatPayBinding, WxPayRequest, WxPayResponse } from './wechat_pay';
+import * as web from './index.web';
+import type { WechatPayBinding, WxPayRequest, WxPayResponse } from './types';
 import { sandboxWechatPay } from './wechat_pay_sandbox';
 
 let server: LoopbackServer;
@@ -100,5 +101,15 @@ describe('the sandbox binding of the web build', () => {
   ])('Alipay with %s rejects: no result is made up', async (_n, reply) => {
     server.on('/__sandbox/alipay/pay', reply);
     await expect(sandboxAlipay().pay('x')).rejects.toThrow();
+  });
+
+  it("is what the web build's index pays with", async () => {
+    server.on('/__sandbox/wxpay/pay', { body: { errCode: 0 } });
+    server.on('/__sandbox/alipay/pay', { body: { resultStatus: '9000' } });
+    const got = heard(web.WechatPay);
+    expect(await web.WechatPay.pay(request)).toBe(true);
+    expect(got).toEqual([{ kind: 'pay', errCode: 0 }]);
+    expect(await web.Alipay.pay('x')).toEqual({ resultStatus: '9000' });
+    expect(server.requests.map((r) => r.path)).toEqual(['/__sandbox/wxpay/pay', '/__sandbox/alipay/pay']);
   });
 });
