@@ -3,9 +3,9 @@
 // makes allow the plain-HTTP servers in release builds, link the local native modules and carry
 // what the two payment SDKs need.
 //
-// No browser and no dist/: each test builds into a folder of its own. The time bounds of the builds
-// add up to the 120 s that node:test (--test-timeout) gives the whole file (two web exports of
-// 35 s, the template 10 s, two prebuilds of 15 s, two autolinking runs of 5 s); each takes 1 to 20 s.
+// No browser and no dist/: each test builds into a folder of its own. The time bounds of each test's
+// builds stay under the 120 s that node:test (--test-timeout) gives a test (two web exports of 55 s:
+// each takes 15 to 35 s on a loaded machine; the template 10 s, prebuilds of 15 s, autolinking 5 s).
 
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
@@ -112,7 +112,7 @@ describe('web exports', () => {
         ['export', '--platform', 'web', '--output-dir', outDir],
         root,
         buildEnv({ EXPO_PUBLIC_API_BASE_URL: address }),
-        35_000,
+        55_000,
       );
       bundles.push(webBundleText(outDir));
     }
