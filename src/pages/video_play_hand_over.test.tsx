@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
-import { pause, until } from '../../test/course_testing';
+import { pause, until } from '../../test/page_testing';
 import { serveLoopbackApi, type LoopbackServer } from '../../test/loopback_server';
 import {
   liveVideoPlayers,

@@ -3,15 +3,15 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Image as RNImage, ScrollView, StyleSheet, View } from 'react-native';
 
-import { courseTestBed, listReply, type CourseBed } from '../../../test/course_testing';
+import { biographyTestBed, listReply, type BiographyBed } from '../../../test/biography_testing';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { BiographyTabs, Chevron, TabStrip } from './biography_tabs';
 import NewRepublicLearnPage from './new_republic_learn';
 import OldRepublicPersonPage, { playPicture, stopPicture } from './old_republic_person';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: BiographyBed;
+biographyTestBed((b) => (bed = b));
 scaledScreen();
 // Every picture is 300 by 400.
 beforeEach(() => {
