@@ -23,7 +23,7 @@ import { LoadingOverlay } from '../view/loading_overlay';
 // The first page stands as a placeholder (it would fetch the configuration and move on); jest
 // hoists this above the imports.
 jest.mock('./splash', () => {
-  const { placeholderPage } = jest.requireActual('./placeholder_page');
+  const { placeholderPage } = jest.requireActual('../../test/placeholder_page');
   return { __esModule: true, default: placeholderPage('/splash') };
 });
 
