@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+const typeCycles = require('./scripts/eslint_type_cycles');
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,6 +25,24 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['{src,devserver,e2e,bench,test}/**/*.{ts,tsx,js,mjs}'],
+    settings: {
+      // Resolve as tsc does (x.ts before x.web.ts); the node resolver with the platform
+      // extensions is the fallback for a module that exists only as platform files.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: allExtensions },
+      },
+    },
+    plugins: { local: { rules: { 'type-cycles': typeCycles } } },
+    rules: {
+      // A circle of imports makes a module's load order decide what it sees.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // import/no-cycle does not follow type-only imports; this one does.
+      'local/type-cycles': 'error',
     },
   },
 ]);

@@ -1,7 +1,3 @@
-import type { IncomingHttpHeaders } from 'node:http';
-
-import type { DevState, DevUser } from './state';
-
 /** The JSON envelope both servers answer with, always under HTTP 200. */
 export interface Reply {
   code: number;
@@ -22,36 +18,10 @@ export function refuse(msg: string): Reply {
   return fail(500, msg);
 }
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
 /** Addresses of the running servers, ending in "/". */
 export interface ServerUrls {
   api: string;
   ocr: string;
-}
-
-export interface RouteContext {
-  /** Query parameters, with the fields of a JSON or form body merged over them. */
-  params: Record<string, string>;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-  state: DevState;
-  urls: ServerUrls;
-  /** Below a prefix route: the rest of the path after the route's own and its "/" ("" on the route itself). */
-  rest: string;
-  /** Only on routes with `auth: true`: the user the access token belongs to. */
-  user?: DevUser;
-}
-
-export interface Route {
-  method: Method;
-  /** Path without the leading "/", e.g. "api/userinfo/login". */
-  path: string;
-  /** Matches the path and everything below it. */
-  prefix?: boolean;
-  /** Needs a live access token: expired answers 403, missing or unknown 401. */
-  auth?: boolean;
-  handle(ctx: RouteContext): Reply | Promise<Reply>;
 }
 
 /** The named parameters, or a refusal naming the first one missing. */

@@ -1,6 +1,7 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 
-import { type Reply, type Route, type ServerUrls, fail } from './envelope';
+import { type Reply, type ServerUrls, fail } from './envelope';
+import type { Route } from './route';
 import { fileUnder, sendFile } from './static_files';
 import type { DevState } from './state';
 

@@ -31,6 +31,15 @@ function studiedMarks(page: Page): Promise<number> {
     .count();
 }
 
+/** Resolves once every picture in the document has loaded or failed. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.images.length > 0 && [...document.images].every((i) => i.complete),
+    undefined,
+    { timeout: TIMEOUT },
+  );
+}
+
 async function back(page: Page): Promise<void> {
   await byTestId(page, 'appbar_back').click();
 }
@@ -132,14 +141,15 @@ describe('catalogs', () => {
     const page = await openCourses();
     await tap(page, '部首课程');
     await byTestId(page, 'catalog_item_0_picture').first().waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(500);
+    await picturesLoaded(page);
     const first = served('/media/course/');
     assert.ok(first > 0, 'the first visit downloads its pictures');
     await back(page);
     await waitText(page, '部首课程');
     await tap(page, '部首课程');
+    // Once every picture has loaded, a download any of them needed has been asked for.
     await byTestId(page, 'catalog_item_0_picture').first().waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(500);
+    await picturesLoaded(page);
     assert.equal(served('/media/course/'), first);
   });
 

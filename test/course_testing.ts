@@ -1,94 +1,14 @@
-// Test bed of the course pages: one loopback API server for the file, a recording navigator, a
-// recorded toast and the events fired, with the page life run without a screen.
-import { navigatorKey, type NavigatorState, type PushOptions } from '../src/navigation';
-import { StudyEvent, StudyPersonEvent, eventBus } from '../src/utils/eventBus';
-import { SpUtils } from '../src/utils/sputils';
-import { Utils } from '../src/utils/utils';
-import { LoadingOverlay } from '../src/view/loading_overlay';
-import { envelope, serveLoopbackApi, type LoopbackServer, type ReplySpec } from './loopback_server';
-import { recordingNavigator, type NavCall } from './sign_in_testing';
+// Test bed of the course, lesson and video pages: the shared page bed and the study events fired.
+import { StudyEvent } from '../src/utils/eventBus';
+import { firedCodes, pageTestBed, type PageBed } from './page_testing';
 
-export { closePage, openPage } from './sign_in_testing';
+export { answerPushes, closePage, listReply, openPage, pause, until } from './page_testing';
 
-export type CourseBed = {
-  server: LoopbackServer;
-  toast: jest.SpyInstance;
-  nav: NavCall[];
+export type CourseBed = PageBed & {
   /** The codes of the StudyEvents fired since the test began. */
   fired: number[];
-  /** The codes of the StudyPersonEvents fired since the test began. */
-  personFired: number[];
 };
 
-/** A reply whose data is the given list. */
-export const listReply = (list: unknown[], delayMs?: number): ReplySpec => ({
-  ...envelope(200, list, 'ok'),
-  ...(delayMs ? { delayMs } : {}),
-});
-
-/** Resolves once the condition holds, polling; fails after the time limit. */
-export async function until(cond: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-/** Waits a little so that work which should not happen would have happened. */
-export const pause = (ms = 80) => new Promise((r) => setTimeout(r, ms));
-
 export function courseTestBed(take: (bed: CourseBed) => void): void {
-  let server: LoopbackServer | undefined;
-  serveLoopbackApi((s) => (server = s));
-  beforeEach(async () => {
-    server!.reset();
-    await SpUtils.clear();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
-    jest.spyOn(LoadingOverlay, 'hide').mockImplementation(() => {});
-    jest.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
-    const fired: number[] = [];
-    const personFired: number[] = [];
-    const sub = eventBus.on(StudyEvent, (e) => fired.push(e.code));
-    const personSub = eventBus.on(StudyPersonEvent, (e) => personFired.push(e.code));
-    afterEachCancel.push(
-      () => sub.cancel(),
-      () => personSub.cancel(),
-    );
-    take({
-      server: server!,
-      toast: jest.spyOn(Utils, 'showToast').mockImplementation(() => {}),
-      nav: recordingNavigator().calls,
-      fired,
-      personFired,
-    });
-  });
-  afterEach(() => {
-    afterEachCancel.splice(0).forEach((f) => f());
-    jest.restoreAllMocks();
-  });
-}
-
-const afterEachCancel: (() => void)[] = [];
-
-/**
- * Lets the bed's navigator settle each push of a route with the answer given for it (as that page
- * popping with it), still recording the push; `popped` collects what each pop was given.
- */
-export function answerPushes(answers: Record<string, unknown>): { popped: unknown[] } {
-  const nav = navigatorKey.currentState;
-  if (nav === null) throw new Error('no navigator: call answerPushes inside a test of the bed');
-  const push = nav.pushNamed.bind(nav);
-  const pop = nav.pop.bind(nav);
-  const popped: unknown[] = [];
-  nav.pushNamed = (async (name: string, options?: PushOptions) => {
-    await push(name, options);
-    return answers[name];
-  }) as NavigatorState['pushNamed'];
-  nav.pop = (result?: unknown) => {
-    popped.push(result);
-    pop(result);
-  };
-  return { popped };
+  pageTestBed((bed) => take({ ...bed, fired: firedCodes(StudyEvent) }));
 }

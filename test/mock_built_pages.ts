@@ -60,7 +60,7 @@ jest.mock('../src/pages/mine/message_detail', () => mockPage('/message_detail'))
 jest.mock('../src/pages/mine/clock_integral', () => mockPage('/clock_integral'));
 
 function mockPage(name: string): { __esModule: true; default: unknown } {
-  const { placeholderPage } = jest.requireActual('../src/pages/placeholder_page');
+  const { placeholderPage } = jest.requireActual('./placeholder_page');
   return { __esModule: true, default: placeholderPage(name) };
 }
 

@@ -1,4 +1,5 @@
-import { type Route, type ServerUrls, ok } from '../envelope';
+import { type ServerUrls, ok } from '../envelope';
+import type { Route } from '../route';
 
 /** The server configuration: twenty texts, the pictures and pages served by this server itself. */
 export function appConfig(urls: ServerUrls): Record<string, string> {

@@ -1,4 +1,5 @@
-import { type Reply, type Route, type RouteContext, isReply, ok, refuse, required } from '../envelope';
+import { type Reply, isReply, ok, refuse, required } from '../envelope';
+import type { Route, RouteContext } from '../route';
 import { coursesOf } from './pay';
 
 /** A whole number of a parameter or a path, or a refusal. */

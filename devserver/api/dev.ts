@@ -1,4 +1,5 @@
-import { type Route, type RouteContext, fail, ok, refuse } from '../envelope';
+import { fail, ok, refuse } from '../envelope';
+import type { Route, RouteContext } from '../route';
 import type { SeriesFlags } from '../biographies';
 
 /** Sets flags of the biography series at list position `index` (0 to 4), until a reset. */

@@ -1,4 +1,4 @@
-import type { Route } from '../envelope';
+import type { Route } from '../route';
 import { biographyRoutes } from './biographies';
 import { configRoutes } from './config';
 import { courseRoutes } from './courses';

@@ -1,4 +1,5 @@
-import { type Reply, type Route, type RouteContext, isReply, ok, refuse, required } from '../envelope';
+import { type Reply, isReply, ok, refuse, required } from '../envelope';
+import type { Route, RouteContext } from '../route';
 import { ADDRESS_KEYS, type Address } from '../member_state';
 import { parseMultipart } from '../member_multipart';
 import { checkProof, isDigest } from '../password';

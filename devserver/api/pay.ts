@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { type Reply, type Route, type RouteContext, isReply, ok, refuse, required } from '../envelope';
+import { type Reply, isReply, ok, refuse, required } from '../envelope';
+import type { Route, RouteContext } from '../route';
 import { GROUPS, type Order, type PayOutcome, orderJson } from '../member_state';
 
 // Purchases: the courses and groups on sale, the coin balance, orders and their payment. The two

@@ -1,4 +1,5 @@
-import { type Route, ok, refuse, required, isReply } from '../envelope';
+import { ok, refuse, required, isReply } from '../envelope';
+import type { Route } from '../route';
 import { isMobile } from './validate';
 
 export const smsRoutes: Route[] = [

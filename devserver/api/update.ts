@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { type Route, ok } from '../envelope';
+import { ok } from '../envelope';
+import type { Route } from '../route';
 import { sendContent } from '../static_files';
 import { PACKAGE_PATH, updatePackage, updateRecord } from '../update';
 

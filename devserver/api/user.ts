@@ -1,4 +1,5 @@
-import { type Reply, type Route, fail, isReply, ok, refuse, required } from '../envelope';
+import { type Reply, fail, isReply, ok, refuse, required } from '../envelope';
+import type { Route } from '../route';
 import { checkProof, isDigest } from '../password';
 import type { DevState, SmsType } from '../state';
 import { userBeanJson } from './records';

@@ -1,4 +1,5 @@
-import { type Reply, type Route, type RouteContext, ok, refuse, required } from '../envelope';
+import { type Reply, ok, refuse, required } from '../envelope';
+import type { Route, RouteContext } from '../route';
 import { decodeJpeg } from './image';
 import { boundaryOf, parseMultipart } from './multipart';
 import { THRESHOLD, type WorkReviewScoreJson, highlight, parseBoxText, reviewPhoto } from './review';

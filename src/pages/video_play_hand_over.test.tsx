@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
-import { pause, until } from '../../test/course_testing';
+import { pause, until } from '../../test/page_testing';
 import { serveLoopbackApi, type LoopbackServer } from '../../test/loopback_server';
 import {
   liveVideoPlayers,
@@ -23,7 +23,7 @@ import { LoadingOverlay } from '../view/loading_overlay';
 // The first page stands as a placeholder (it would fetch the configuration and move on); jest
 // hoists this above the imports.
 jest.mock('./splash', () => {
-  const { placeholderPage } = jest.requireActual('./placeholder_page');
+  const { placeholderPage } = jest.requireActual('../../test/placeholder_page');
   return { __esModule: true, default: placeholderPage('/splash') };
 });
 

@@ -13,7 +13,7 @@ import { Platform } from 'react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { InstallPermission } from '../../modules/install-permission';
-import { pause, until } from '../../test/course_testing';
+import { pause, until } from '../../test/page_testing';
 import { envelope, serveLoopbackApi, type LoopbackServer } from '../../test/loopback_server';
 import { nodeDownloadIo } from '../../test/node_download_io';
 import { PackageServer, md5Of, packageBytes } from '../../test/package_server';

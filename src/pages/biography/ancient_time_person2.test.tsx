@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { courseTestBed, type CourseBed } from '../../../test/course_testing';
+import { biographyTestBed, type BiographyBed } from '../../../test/biography_testing';
 import { PlaySongsModel as FakeModel, settleReports } from '../../../test/fake_audio_models';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
@@ -19,8 +19,8 @@ jest.mock('./columns', () => {
   return { ...actual, VerticalColumns: jest.fn(actual.VerticalColumns) };
 });
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: BiographyBed;
+biographyTestBed((b) => (bed = b));
 // 1440 by 540: w(n) = 2n, h(n) = 1.5n.
 scaledScreen();
 

@@ -3,7 +3,13 @@ import type { AppStateStatus } from 'react-native';
 import { BiographyPersonBean } from '../../bean/biography_beans';
 import { eventBus } from '../../utils/eventBus';
 import { keepScreenOnCount } from '../../utils/keep_awake';
-import { closePage, courseTestBed, pause, until, type CourseBed } from '../../../test/course_testing';
+import {
+  biographyTestBed,
+  closePage,
+  pause,
+  until,
+  type BiographyBed,
+} from '../../../test/biography_testing';
 import { PlaySongsModel as FakeModel, settleReports } from '../../../test/fake_audio_models';
 import { envelope } from '../../../test/loopback_server';
 import { _AncientTimePerson2PageState, noAudioToast, typedLength } from './ancient_time_person2_state';
@@ -12,8 +18,8 @@ import { fakeLifecycle, ManualClock } from '../../../test/page_clock_testing';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: BiographyBed;
+biographyTestBed((b) => (bed = b));
 
 const lifecycle = fakeLifecycle();
 const goTo = lifecycle.goTo;

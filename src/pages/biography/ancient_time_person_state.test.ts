@@ -4,7 +4,13 @@ import { BiographyPersonBean } from '../../bean/biography_beans';
 import { Lyric } from '../../bean/lyric';
 import { eventBus } from '../../utils/eventBus';
 import { h } from '../../utils/screen';
-import { closePage, courseTestBed, pause, until, type CourseBed } from '../../../test/course_testing';
+import {
+  biographyTestBed,
+  closePage,
+  pause,
+  until,
+  type BiographyBed,
+} from '../../../test/biography_testing';
 import { PlaySongsModel as FakeModel, settleReports } from '../../../test/fake_audio_models';
 import { envelope } from '../../../test/loopback_server';
 import {
@@ -21,8 +27,8 @@ import { fakeLifecycle, ManualClock } from '../../../test/page_clock_testing';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: BiographyBed;
+biographyTestBed((b) => (bed = b));
 
 const lifecycle = fakeLifecycle();
 const goTo = lifecycle.goTo;

@@ -1,14 +1,14 @@
 import { StatusBar } from 'react-native';
 
 import {
+  biographyTestBed,
   closePage,
-  courseTestBed,
   listReply,
   openPage,
   pause,
   until,
-  type CourseBed,
-} from '../../../test/course_testing';
+  type BiographyBed,
+} from '../../../test/biography_testing';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
 import { SpUtils } from '../../utils/sputils';
 import {
@@ -29,8 +29,8 @@ import {
   _OldRepublicCatalogPageState,
 } from './catalog_states';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: BiographyBed;
+biographyTestBed((b) => (bed = b));
 
 const cataloguePath = '/api/personagecatalogue/list';
 const coverPath = '/api/personagecover/list';

@@ -1,12 +1,12 @@
 import {
+  biographyTestBed,
   closePage,
-  courseTestBed,
   listReply,
   openPage,
   pause,
   until,
-  type CourseBed,
-} from '../../../test/course_testing';
+  type BiographyBed,
+} from '../../../test/biography_testing';
 import { envelope, type ReplySpec } from '../../../test/loopback_server';
 import {
   _ForeignAaPersonPageState,
@@ -15,8 +15,8 @@ import {
   _OldRepublicPersonPageState,
 } from './person_states';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: BiographyBed;
+biographyTestBed((b) => (bed = b));
 
 const studyPath = '/api/userPersonage/study';
 const ok: ReplySpec = envelope(200, null, 'ok');

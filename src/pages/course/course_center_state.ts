@@ -24,16 +24,15 @@ export const expiredToast = '课程已过使用有效期！';
 export type Slice = { from: number; to: number };
 
 export class _CourseCenterPageState extends CoursePageState {
-  /** The PayEvent subscription; the StudyEvent one is held beside it. */
+  /** The PayEvent subscription; the StudyEvent one is held by the page's listen list only. */
   actionEventBus: Subscription | undefined;
-  studyEventBus: Subscription | undefined;
   bgUrl = '';
   courseList: AllCourseBean[] = [];
   openedCount = 6;
 
   initState(): void {
     void hideSystemBars();
-    this.studyEventBus = this.listen(
+    this.listen(
       eventBus.on(StudyEvent, (e) => {
         if (e.code === 4 && !this.closed) this.getAllCourse();
       }),

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { closePage, courseTestBed, openPage, pause, type CourseBed } from '../../../test/course_testing';
+import { closePage, memberTestBed, openPage, pause, type MemberBed } from '../../../test/member_testing';
 import { scaledScreen } from '../../../test/screen_testing';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
 import AboutUsPage, { _AboutUsPageState } from './about_us';
 import { noPageToast } from './about_us_state';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: MemberBed;
+memberTestBed((b) => (bed = b));
 scaledScreen();
 
 const keys = ['serveProtocol', 'secretProtocol', 'infoProtect', 'infoCollect', 'aboutUs'];

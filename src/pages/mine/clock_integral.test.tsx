@@ -3,19 +3,19 @@ import React from 'react';
 
 import {
   closePage,
-  courseTestBed,
+  memberTestBed,
   openPage,
   pause,
   until,
-  type CourseBed,
-} from '../../../test/course_testing';
+  type MemberBed,
+} from '../../../test/member_testing';
 import { envelope } from '../../../test/loopback_server';
 import { LoadingOverlay } from '../../view/loading_overlay';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import ClockIntegralPage, { _ClockIntegralPageState } from './clock_integral';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: MemberBed;
+memberTestBed((b) => (bed = b));
 scaledScreen();
 
 const path = '/api/userExtra/clockInfo';

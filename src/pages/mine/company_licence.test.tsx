@@ -4,20 +4,20 @@ import { Image as RNImage, StyleSheet } from 'react-native';
 
 import {
   closePage,
-  courseTestBed,
   listReply,
+  memberTestBed,
   openPage,
   pause,
   until,
-  type CourseBed,
-} from '../../../test/course_testing';
+  type MemberBed,
+} from '../../../test/member_testing';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen } from '../../../test/screen_testing';
 import { LoadingOverlay } from '../../view/loading_overlay';
 import CompanyLicencePage, { _CompanyLicencePageState } from './company_licence';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: MemberBed;
+memberTestBed((b) => (bed = b));
 scaledScreen();
 
 const path = '/api/appconfig/cpLicense';

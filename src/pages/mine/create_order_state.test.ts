@@ -1,11 +1,11 @@
 import {
   closePage,
-  courseTestBed,
+  memberTestBed,
   openPage,
   pause,
   until,
-  type CourseBed,
-} from '../../../test/course_testing';
+  type MemberBed,
+} from '../../../test/member_testing';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { envelope } from '../../../test/loopback_server';
@@ -22,8 +22,8 @@ import {
   wxNotInstalled,
 } from './create_order_state';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: MemberBed;
+memberTestBed((b) => (bed = b));
 
 // The app's foreground changes, at the native boundary.
 const lifecycle = new Set<(s: AppStateStatus) => void>();

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { courseTestBed } from '../../../test/course_testing';
+import { memberTestBed } from '../../../test/member_testing';
 import type { NavCall } from '../../../test/sign_in_testing';
 import EditPswPage from './edit_psw';
 
 let nav: NavCall[];
 let toast: jest.SpyInstance;
 
-courseTestBed((bed) => ({ nav, toast } = bed));
+memberTestBed((bed) => ({ nav, toast } = bed));
 
 const hints = ['请输入旧密码', '请输入新密码', '请再次输入新密码'];
 

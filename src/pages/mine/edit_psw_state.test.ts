@@ -1,4 +1,4 @@
-import { courseTestBed, closePage, openPage, pause, until } from '../../../test/course_testing';
+import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
 import type { NavCall } from '../../../test/sign_in_testing';
 import { SpUtils } from '../../utils/sputils';
@@ -9,7 +9,7 @@ let server: LoopbackServer;
 let toast: jest.SpyInstance;
 let nav: NavCall[];
 
-courseTestBed((bed) => ({ server, toast, nav } = bed));
+memberTestBed((bed) => ({ server, toast, nav } = bed));
 
 type Form = { old: string; psw: string; confirm: string };
 const good: Form = { old: 'a', psw: 'newpass12', confirm: 'newpass12' };

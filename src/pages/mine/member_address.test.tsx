@@ -4,12 +4,12 @@ import React from 'react';
 import {
   answerPushes,
   closePage,
-  courseTestBed,
+  memberTestBed,
   openPage,
   pause,
   until,
-  type CourseBed,
-} from '../../../test/course_testing';
+  type MemberBed,
+} from '../../../test/member_testing';
 import { envelope } from '../../../test/loopback_server';
 import { regionProvinces } from '../../utils/region_data';
 import { LoadingOverlay } from '../../view/loading_overlay';
@@ -17,8 +17,8 @@ import { DialogHost } from '../../view/dialog_host';
 import MemberAddress, { _MemberAddressState } from './member_address';
 import { savedToast } from './member_address_state';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: MemberBed;
+memberTestBed((b) => (bed = b));
 
 const loadPath = '/api/userinfo/address';
 const savePath = '/api/userinfo/edit/address';

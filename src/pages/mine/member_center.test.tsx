@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { courseTestBed } from '../../../test/course_testing';
+import { memberTestBed } from '../../../test/member_testing';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import type { NavCall } from '../../../test/sign_in_testing';
@@ -14,7 +14,7 @@ let server: LoopbackServer;
 let nav: NavCall[];
 let toast: jest.SpyInstance;
 
-courseTestBed((bed) => ({ server, nav, toast } = bed));
+memberTestBed((bed) => ({ server, nav, toast } = bed));
 scaledScreen();
 beforeEach(async () => {
   for (const k of ['userCenterBg', 'walletBtShow']) await SpUtils.remove(k);

@@ -1,4 +1,4 @@
-import { courseTestBed, closePage, openPage, pause, until } from '../../../test/course_testing';
+import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
 import type { NavCall } from '../../../test/sign_in_testing';
 
@@ -16,7 +16,7 @@ let server: LoopbackServer;
 let toast: jest.SpyInstance;
 let nav: NavCall[];
 
-courseTestBed((bed) => ({ server, toast, nav } = bed));
+memberTestBed((bed) => ({ server, toast, nav } = bed));
 // The configuration keys outlive SpUtils.clear: start every test without them.
 beforeEach(async () => {
   for (const k of ['userCenterBg', 'walletBtShow']) await SpUtils.remove(k);

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image as RNImage } from 'react-native';
 
-import { courseTestBed, pause } from '../../../test/course_testing';
+import { memberTestBed, pause } from '../../../test/member_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import MessageDetailPage from './message_detail';
 
-courseTestBed(() => {});
+memberTestBed(() => {});
 scaledScreen();
 
 const fallback = require('../../../assets/images/ic_default_img.png');

@@ -3,13 +3,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { envelope } from '../../../test/loopback_server';
-import { courseTestBed, listReply, pause, type CourseBed } from '../../../test/course_testing';
+import { listReply, memberTestBed, pause, type MemberBed } from '../../../test/member_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { eventBus, PayEvent } from '../../utils/eventBus';
 import MyPursePage from './my_purse';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: MemberBed;
+memberTestBed((b) => (bed = b));
 scaledScreen();
 
 const course = (id: number) => ({

@@ -5,18 +5,18 @@ import { LoadingOverlay } from '../../view/loading_overlay';
 import {
   answerPushes,
   closePage,
-  courseTestBed,
   listReply,
+  memberTestBed,
   openPage,
   pause,
   until,
-  type CourseBed,
-} from '../../../test/course_testing';
+  type MemberBed,
+} from '../../../test/member_testing';
 import { envelope } from '../../../test/loopback_server';
 import { _MyPursePageState, boughtToast, filterAmount, noAmountToast } from './my_purse_state';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: MemberBed;
+memberTestBed((b) => (bed = b));
 beforeEach(() => setScreenSizeForTest(1440, 540));
 
 // A test that fails early must not leave its page listening to the next test's events.

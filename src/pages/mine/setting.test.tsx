@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { courseTestBed } from '../../../test/course_testing';
+import { memberTestBed } from '../../../test/member_testing';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
 import type { NavCall } from '../../../test/sign_in_testing';
 import { SpUtils } from '../../utils/sputils';
@@ -11,7 +11,7 @@ import SettingPage from './setting';
 let server: LoopbackServer;
 let nav: NavCall[];
 
-courseTestBed((bed) => ({ server, nav } = bed));
+memberTestBed((bed) => ({ server, nav } = bed));
 
 async function shown(settings: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(settings)) await SpUtils.putString(k, v);

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { courseTestBed, closePage, openPage, pause, until } from '../../../test/course_testing';
+import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
 import type { NavCall } from '../../../test/sign_in_testing';
 import { setNavigatorState } from '../../navigation';
@@ -19,7 +19,7 @@ let server: LoopbackServer;
 let toast: jest.SpyInstance;
 let nav: NavCall[];
 
-courseTestBed((bed) => ({ server, toast, nav } = bed));
+memberTestBed((bed) => ({ server, toast, nav } = bed));
 beforeEach(async () => {
   await SpUtils.remove('userCenterBg');
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React, { type FunctionComponent } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { courseTestBed, listReply, pause, type CourseBed } from '../../../test/course_testing';
+import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { argb } from '../../colors';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
@@ -13,8 +13,8 @@ import BiographyCenterPage from './biography_center';
 import { lockedGrey, seriesLockToast, seriesNotOpenToast } from './biography_catalog_state';
 import OldRepublicCatalogPage from './old_republic_catalog';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: BiographyBed;
+biographyTestBed((b) => (bed = b));
 // Width scale 2, height scale 1.5.
 scaledScreen();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { type FunctionComponent } from 'react';
 import { Image as RNImage, ScrollView } from 'react-native';
 
-import { courseTestBed, listReply, pause, type CourseBed } from '../../../test/course_testing';
+import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import type { PageProps } from '../page_state';
@@ -13,8 +13,8 @@ const playPicture = require('../../../assets/images/ic_video_play.png');
 const stopPicture = require('../../../assets/images/ic_video_stop.png');
 const defaultPicture = require('../../../assets/images/ic_default_img.png');
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: BiographyBed;
+biographyTestBed((b) => (bed = b));
 scaledScreen();
 
 const listPath = '/api/personageinfo/list/31';

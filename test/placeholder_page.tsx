@@ -1,12 +1,13 @@
+// Stands in for a page in tests that need a screen on a route without building the real page.
 import React, { type FunctionComponent } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors, argb } from '../colors';
-import { navigatorKey } from '../navigation';
-import { stringifyJson } from '../utils/json';
-import { h, sp, w } from '../utils/screen';
-import { Text } from '../view/text';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { AppColors, argb } from '../src/colors';
+import { navigatorKey } from '../src/navigation';
+import { stringifyJson } from '../src/utils/json';
+import { h, sp, w } from '../src/utils/screen';
+import { Text } from '../src/view/text';
+import { PageState, usePageState, type PageProps } from '../src/pages/page_state';
 
 export class _PlaceholderPageState extends PageState<Record<string, unknown>> {}
 

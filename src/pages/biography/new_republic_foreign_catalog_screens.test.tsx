@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React, { type FunctionComponent } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { courseTestBed, listReply, pause, type CourseBed } from '../../../test/course_testing';
+import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
 import type { PageProps } from '../page_state';
@@ -12,8 +12,8 @@ import ForeignCatalogPage from './foreign_catalog';
 import ForeignEuCatalogPage from './foreign_eu_catalog';
 import NewRepublicCatalogPage from './new_republic_catalog';
 
-let bed: CourseBed;
-courseTestBed((b) => (bed = b));
+let bed: BiographyBed;
+biographyTestBed((b) => (bed = b));
 // Width scale 2, height scale 1.5, font scale 2.
 scaledScreen();
 

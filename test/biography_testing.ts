@@ -1,0 +1,14 @@
+// Test bed of the biography pages: the shared page bed and the person study events fired.
+import { StudyPersonEvent } from '../src/utils/eventBus';
+import { firedCodes, pageTestBed, type PageBed } from './page_testing';
+
+export { closePage, listReply, openPage, pause, until } from './page_testing';
+
+export type BiographyBed = PageBed & {
+  /** The codes of the StudyPersonEvents fired since the test began. */
+  personFired: number[];
+};
+
+export function biographyTestBed(take: (bed: BiographyBed) => void): void {
+  pageTestBed((bed) => take({ ...bed, personFired: firedCodes(StudyPersonEvent) }));
+}

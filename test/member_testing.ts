@@ -1,0 +1,11 @@
+// Test bed of the member-center pages: the shared page bed as it is.
+export {
+  answerPushes,
+  closePage,
+  listReply,
+  openPage,
+  pause,
+  until,
+  pageTestBed as memberTestBed,
+  type PageBed as MemberBed,
+} from './page_testing';
