@@ -13,26 +13,18 @@ import { Utils } from '../utils/utils';
 import { h, screenHeight, screenWidth, sp, w } from '../utils/screen';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { NetImage } from '../view/net_image';
-import {
-  AgreementRow,
-  ClearButton,
-  completeSignIn,
-  FaceButton,
-  filterPassword,
-  limitNumber,
-  NUMBER_MAX,
-  PASSWORD_MAX,
-  passwordKeyboard,
-  SignInField,
-  SignInScroll,
-} from '../view/sign_in_form';
+import { AgreementRow } from '../view/agreement_row';
+import { FieldController } from '../view/field_controller';
+import { filterPassword, limitNumber, NUMBER_MAX, PASSWORD_MAX, passwordKeyboard } from '../view/field_rules';
+import { ClearButton, SignInField } from '../view/sign_in_fields';
+import { FaceButton, SignInScroll } from '../view/sign_in_layout';
 import { Text, TextInput } from '../view/text';
 import { PageState, usePageState, type PageProps } from './page_state';
+import { completeSignIn } from './shared/sign_in_state';
 
 export class _LoginPageState extends PageState {
-  phone = '';
-  psw = '';
-  showPhoneClear = false;
+  readonly phone = new FieldController(this, limitNumber);
+  readonly psw = new FieldController(this, filterPassword);
   pswVisible = false;
   bgUrl = '';
   isAgree = false;
@@ -75,18 +67,10 @@ export class _LoginPageState extends PageState {
     if (secret != null) this.setState(() => (this.secretUrl = secret));
   }
 
-  setPhone = (text: string): void => {
-    this.setState(() => {
-      this.phone = limitNumber(text);
-      this.showPhoneClear = this.phone.length > 0;
-    });
-  };
-
-  setPsw = (text: string): void => {
-    this.setState(() => (this.psw = filterPassword(text)));
-  };
-
-  clearPhone = (): void => this.setPhone('');
+  /** The number field holds text: its clear button shows. */
+  get showPhoneClear(): boolean {
+    return this.phone.filled;
+  }
 
   togglePswVisible = (): void => {
     this.setState(() => (this.pswVisible = !this.pswVisible));
@@ -110,10 +94,12 @@ export class _LoginPageState extends PageState {
 
   /** The first failing test's toast, in the fixed order; none when the form may be sent. */
   validate(): string | undefined {
-    if (this.phone.length === 0) return '手机号码不能为空';
-    if (this.phone.length !== 11) return '请输入正确的手机号';
-    if (this.psw.length === 0) return '登录密码不能为空';
-    if (this.psw.length < 8) return '登录密码必须8位数字以上';
+    const phone = this.phone.text;
+    const psw = this.psw.text;
+    if (phone.length === 0) return '手机号码不能为空';
+    if (phone.length !== 11) return '请输入正确的手机号';
+    if (psw.length === 0) return '登录密码不能为空';
+    if (psw.length < 8) return '登录密码必须8位数字以上';
     if (!this.isAgree) return '请勾选相关协议';
     return undefined;
   }
@@ -124,8 +110,8 @@ export class _LoginPageState extends PageState {
       Utils.showToast(failure);
       return;
     }
-    const phone = this.phone;
-    const psw = this.psw;
+    const phone = this.phone.text;
+    const psw = this.psw.text;
     const randomStr = Utils.getRandomString();
     const userPsw = Utils.encodePass(phone, psw, randomStr);
     const devId = await Utils.getDeviceInfo();
@@ -227,8 +213,8 @@ export default function LoginPage(_props: PageProps): React.JSX.Element {
         >
           <Text style={{ fontSize: sp(18), fontWeight: '500', color: accent }}>请登录</Text>
           <SignInField
-            value={s.phone}
-            onChangeText={s.setPhone}
+            value={s.phone.text}
+            onChangeText={s.phone.set}
             placeholder="请输入注册的手机号码"
             height={fieldHeight}
             fontSize={sp(15)}
@@ -238,7 +224,7 @@ export default function LoginPage(_props: PageProps): React.JSX.Element {
             onSubmitEditing={() => pswRef.current?.focus()}
             trailing={
               s.showPhoneClear ? (
-                <ClearButton size={16} onPress={s.clearPhone} />
+                <ClearButton size={16} onPress={s.phone.clear} />
               ) : (
                 <View style={{ width: w(1) }} />
               )
@@ -246,8 +232,8 @@ export default function LoginPage(_props: PageProps): React.JSX.Element {
           />
           <SignInField
             inputRef={pswRef}
-            value={s.psw}
-            onChangeText={s.setPsw}
+            value={s.psw.text}
+            onChangeText={s.psw.set}
             placeholder="请输入注册时预设密码"
             height={fieldHeight}
             fontSize={sp(15)}

@@ -8,30 +8,19 @@ import { Utils } from '../utils/utils';
 import { h, sp, w } from '../utils/screen';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { showRegionPicker } from '../view/region_picker';
-import {
-  AgreementRow,
-  completeSignIn,
-  CredentialFormState,
-  CredentialRows,
-  FieldLabel,
-  filterPassword,
-  FormBox,
-  FormButtons,
-  FormField,
-  FormHeading,
-  formPageStyles,
-  FormRow,
-  INVITE_MAX,
-  requestSmsCode,
-  SignInField,
-  SignInScroll,
-} from '../view/sign_in_form';
+import { AgreementRow } from '../view/agreement_row';
+import { CredentialRows } from '../view/credential_rows';
+import { FieldController } from '../view/field_controller';
+import { filterPassword, INVITE_MAX } from '../view/field_rules';
+import { FormRow } from '../view/form_row';
+import { FieldLabel, FormField, SignInField } from '../view/sign_in_fields';
+import { FormBox, FormButtons, FormHeading, formPageStyles, SignInScroll } from '../view/sign_in_layout';
 import { usePageState, type PageProps } from './page_state';
+import { completeSignIn, CredentialFormState, requestSmsCode } from './shared/sign_in_state';
 
 export class _RegisterPageState extends CredentialFormState {
   area = '';
-  invite = '';
-  showInviteClear = false;
+  readonly invite = new FieldController(this, (t) => filterPassword(t, INVITE_MAX));
   isAgree = false;
   province = '';
   city = '';
@@ -60,16 +49,11 @@ export class _RegisterPageState extends CredentialFormState {
     return this.inviteSwitch === '1';
   }
 
-  setInvite = (t: string): void =>
-    this.setState(() => {
-      this.invite = filterPassword(t, INVITE_MAX);
-      this.showInviteClear = this.invite.length > 0;
-    });
   setAgree = (v: boolean): void => this.setState(() => (this.isAgree = v));
 
   getCheckCode = (): void => {
     Keyboard.dismiss();
-    requestSmsCode(this, this.phone, 0);
+    requestSmsCode(this, this.phone.text, 0);
   };
 
   selectAddress = async (): Promise<void> => {
@@ -90,7 +74,7 @@ export class _RegisterPageState extends CredentialFormState {
     const failure = this.credentialFailure();
     if (failure !== undefined) return failure;
     if (this.province === '') return '请选择地区';
-    if (this.psw !== this.confirm) return '两次密码不一致';
+    if (this.psw.text !== this.confirm.text) return '两次密码不一致';
     if (!this.isAgree) return '请勾选相关协议';
     return undefined;
   }
@@ -101,16 +85,16 @@ export class _RegisterPageState extends CredentialFormState {
       Utils.showToast(failure);
       return;
     }
-    const userPsw = Utils.encodeRegisterPass(this.phone, this.psw);
+    const userPsw = Utils.encodeRegisterPass(this.phone.text, this.psw.text);
     const bean = new RegisterBean({
-      userAccount: this.phone,
+      userAccount: this.phone.text,
       userPsw,
       ensureUserPsw: userPsw,
       province: this.province,
       city: this.city,
       county: this.county,
-      checkCode: this.code,
-      inviteNo: this.showInvite ? this.invite : '',
+      checkCode: this.code.text,
+      inviteNo: this.showInvite ? this.invite.text : '',
       devId: '',
     });
     bean.devId = (await Utils.getDeviceInfo()) ?? '';
@@ -155,9 +139,7 @@ export default function RegisterPage(_props: PageProps): React.JSX.Element {
               <FormField
                 label="邀请码"
                 required={false}
-                value={s.invite}
-                onChangeText={s.setInvite}
-                showClear={s.showInviteClear}
+                field={s.invite}
                 placeholder="请输入邀请码"
                 maxLength={INVITE_MAX}
                 keyboardType="default"
