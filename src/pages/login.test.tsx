@@ -11,8 +11,9 @@ import { privacyUnavailableText } from '../view/dialogs';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { Utils } from '../utils/utils';
 import { passwordKeyboard } from '../view/field_rules';
-import LoginPage, { _LoginPageState } from './login';
-import { _SplashPageState } from './splash';
+import LoginPage from './login';
+import { _LoginPageState } from './login_state';
+import { _SplashPageState } from './splash_state';
 import { closePage, openPage, recordingNavigator, signInTestBed } from '../../test/sign_in_testing';
 
 const userData = { access_token: 'tok-1', refresh_token: 'rt-1', userInfo: { userAccount: '13800138000' } };

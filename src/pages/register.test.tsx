@@ -8,7 +8,8 @@ import { Utils } from '../utils/utils';
 import { regionProvinces } from '../utils/region_data';
 import { DialogHost } from '../view/dialog_host';
 import { passwordKeyboard } from '../view/field_rules';
-import RegisterPage, { _RegisterPageState } from './register';
+import RegisterPage from './register';
+import { _RegisterPageState } from './register_state';
 import { openPage, recordingNavigator, signInTestBed } from '../../test/sign_in_testing';
 
 const userData = { access_token: 'tok-2', refresh_token: 'rt-2', userInfo: { userAccount: '13800138000' } };

@@ -1,6 +1,6 @@
 import { HttpGo } from '../../http/http_go';
 import { _ForgetPswPageState } from '../mine/forget_psw';
-import { _RegisterPageState } from '../register';
+import { _RegisterPageState } from '../register_state';
 import { closePage, openPage } from '../../../test/sign_in_testing';
 import { Utils } from '../../utils/utils';
 
