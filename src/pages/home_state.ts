@@ -9,6 +9,7 @@ import { PageState } from './page_state';
 
 /** A second back press within this time (boundary included) leaves the app. */
 export const backExitWindowMs = 2000;
+
 function ignoreFailure(label: string): (e: unknown) => void {
   return (e) => console.log(`${label}:`, e instanceof Error ? e.message : String(e));
 }

@@ -210,6 +210,24 @@ describe('RegisterPage', () => {
   });
 
   it.each([
+    ['请输入手机号码', '138'],
+    ['请输入短信验证码', '12'],
+    ['请输入密码', 'abc'],
+    ['请再次输入密码', 'abc'],
+    ['请输入邀请码', 'Inv'],
+  ])('"%s" shows its clear button while it holds text, and the button empties it', async (hint, typed) => {
+    await SpUtils.putString('inviteNoShow', '1');
+    render(<RegisterPage />);
+    const field = await screen.findByPlaceholderText(hint);
+    expect(screen.queryByLabelText('清除')).toBeNull();
+    fireEvent.changeText(field, typed);
+    expect(screen.getByPlaceholderText(hint).props.value).toBe(typed);
+    fireEvent.press(screen.getByLabelText('清除'));
+    expect(screen.getByPlaceholderText(hint).props.value).toBe('');
+    expect(screen.queryByLabelText('清除')).toBeNull();
+  });
+
+  it.each([
     ['注册', () => expect(toast).toHaveBeenCalledWith('手机号码不能为空')],
     ['获取验证码', () => expect(toast).toHaveBeenCalledWith('手机号码不能为空')],
   ])('"%s" runs its handler', async (label, check) => {
