@@ -168,6 +168,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A web input keeps a width of its own unless allowed to shrink: the trailing icon stays inside.
+    minWidth: 0,
     alignSelf: 'stretch',
     color: black,
     paddingVertical: 0,
