@@ -11,7 +11,8 @@ import { SpUtils } from '../utils/sputils';
 import { UpdateAppUtils } from '../utils/update_app_utils';
 import { Utils } from '../utils/utils';
 import { DialogHost } from '../view/dialog_host';
-import HomePage, { _HomePageState } from './home';
+import HomePage from './home';
+import { _HomePageState } from './home_state';
 
 const pushNamed = jest.fn((_name: string, _options?: PushOptions) => Promise.resolve(undefined));
 let exitApp: jest.SpyInstance;

@@ -10,9 +10,10 @@ import { DialogHost } from '../view/dialog_host';
 import { privacyUnavailableText } from '../view/dialogs';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { Utils } from '../utils/utils';
-import { passwordKeyboard } from '../view/sign_in_form';
-import LoginPage, { _LoginPageState } from './login';
-import { _SplashPageState } from './splash';
+import { passwordKeyboard } from '../view/field_rules';
+import LoginPage from './login';
+import { _LoginPageState } from './login_state';
+import { _SplashPageState } from './splash_state';
 import { closePage, openPage, recordingNavigator, signInTestBed } from '../../test/sign_in_testing';
 
 const userData = { access_token: 'tok-1', refresh_token: 'rt-1', userInfo: { userAccount: '13800138000' } };
@@ -28,8 +29,8 @@ beforeEach(async () => {
 
 function filled(phone: string, psw: string, agree: boolean): _LoginPageState {
   const s = new _LoginPageState();
-  s.setPhone(phone);
-  s.setPsw(psw);
+  s.phone.set(phone);
+  s.psw.set(psw);
   s.setAgree(agree);
   return s;
 }
@@ -102,16 +103,16 @@ describe('_LoginPageState fields', () => {
     ['a'.repeat(60), 'a'.repeat(50)],
   ])('password %j keeps %j', (typed, kept) => {
     const s = new _LoginPageState();
-    s.setPsw(typed);
-    expect(s.psw).toBe(kept);
+    s.psw.set(typed);
+    expect(s.psw.text).toBe(kept);
   });
 
   it('limits the number to 11 characters and shows its clear button while it holds text', () => {
     const s = new _LoginPageState();
-    s.setPhone('138001380001234');
-    expect([s.phone, s.showPhoneClear]).toEqual(['13800138000', true]);
-    s.clearPhone();
-    expect([s.phone, s.showPhoneClear]).toEqual(['', false]);
+    s.phone.set('138001380001234');
+    expect([s.phone.text, s.showPhoneClear]).toEqual(['13800138000', true]);
+    s.phone.clear();
+    expect([s.phone.text, s.showPhoneClear]).toEqual(['', false]);
   });
 });
 

@@ -1,163 +1,19 @@
 import React, { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { isPresent } from '../bean/json_read';
 import { argb, AppColors } from '../colors';
-import { demoVideoBg } from '../config';
-import { HttpGo } from '../http/http_go';
-import { navigatorKey } from '../navigation';
-import { AppConfigStatus } from '../utils/app_config_status';
-import { SpUtils } from '../utils/sputils';
-import { hideSystemBars } from '../utils/system_ui';
-import { Utils } from '../utils/utils';
 import { h, screenHeight, screenWidth, sp, w } from '../utils/screen';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { NetImage } from '../view/net_image';
-import {
-  AgreementRow,
-  ClearButton,
-  completeSignIn,
-  FaceButton,
-  filterPassword,
-  limitNumber,
-  NUMBER_MAX,
-  PASSWORD_MAX,
-  passwordKeyboard,
-  SignInField,
-  SignInScroll,
-} from '../view/sign_in_form';
+import { AgreementRow } from '../view/agreement_row';
+import { NUMBER_MAX, PASSWORD_MAX, passwordKeyboard } from '../view/field_rules';
+import { ClearButton, SignInField } from '../view/sign_in_fields';
+import { FaceButton, SignInScroll } from '../view/sign_in_layout';
 import { Text, TextInput } from '../view/text';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './page_state';
+import { _LoginPageState } from './login_state';
 
-export class _LoginPageState extends PageState {
-  phone = '';
-  psw = '';
-  showPhoneClear = false;
-  pswVisible = false;
-  bgUrl = '';
-  isAgree = false;
-  serveUrl = '';
-  secretUrl = '';
-
-  private closed = false;
-
-  initState(): void {
-    void hideSystemBars();
-    void this.start();
-  }
-
-  dispose(): void {
-    this.closed = true;
-  }
-
-  private async start(): Promise<void> {
-    // The page may open while the splash's configuration request still runs (at the very first
-    // start): the settings are shown at once and read again once it has ended.
-    const waiting = AppConfigStatus.running;
-    await this.loadSettings();
-    if (waiting) {
-      await AppConfigStatus.ended();
-      if (this.closed) return;
-      await this.loadSettings();
-    }
-    const isFirst = await SpUtils.getBool('isFirst');
-    if (isFirst == null && !this.closed) await this.showWebDialog();
-  }
-
-  private async loadSettings(): Promise<void> {
-    const [bg, serve, secret] = await Promise.all([
-      SpUtils.getString('loginBg'),
-      SpUtils.getString('serveProtocol'),
-      SpUtils.getString('secretProtocol'),
-    ]);
-    if (bg != null) this.setState(() => (this.bgUrl = bg));
-    if (serve != null) this.setState(() => (this.serveUrl = serve));
-    if (secret != null) this.setState(() => (this.secretUrl = secret));
-  }
-
-  setPhone = (text: string): void => {
-    this.setState(() => {
-      this.phone = limitNumber(text);
-      this.showPhoneClear = this.phone.length > 0;
-    });
-  };
-
-  setPsw = (text: string): void => {
-    this.setState(() => (this.psw = filterPassword(text)));
-  };
-
-  clearPhone = (): void => this.setPhone('');
-
-  togglePswVisible = (): void => {
-    this.setState(() => (this.pswVisible = !this.pswVisible));
-  };
-
-  setAgree = (v: boolean): void => {
-    this.setState(() => (this.isAgree = v));
-  };
-
-  /**
-   * The first-start privacy question, asked once the configuration request has ended: with the
-   * stored address, or, when there is none (the request failed, or the reply had none), with an
-   * empty one, for which the dialog says that the policy could not be loaded. "isFirst" is
-   * written only once the learner has answered, so a dialog that never showed is shown at the
-   * next start.
-   */
-  showWebDialog = async (): Promise<void> => {
-    await Utils.showWebDialog(isPresent(this.secretUrl) ? this.secretUrl : '');
-    await SpUtils.putBool('isFirst', false);
-  };
-
-  /** The first failing test's toast, in the fixed order; none when the form may be sent. */
-  validate(): string | undefined {
-    if (this.phone.length === 0) return '手机号码不能为空';
-    if (this.phone.length !== 11) return '请输入正确的手机号';
-    if (this.psw.length === 0) return '登录密码不能为空';
-    if (this.psw.length < 8) return '登录密码必须8位数字以上';
-    if (!this.isAgree) return '请勾选相关协议';
-    return undefined;
-  }
-
-  login = async (): Promise<void> => {
-    const failure = this.validate();
-    if (failure !== undefined) {
-      Utils.showToast(failure);
-      return;
-    }
-    const phone = this.phone;
-    const psw = this.psw;
-    const randomStr = Utils.getRandomString();
-    const userPsw = Utils.encodePass(phone, psw, randomStr);
-    const devId = await Utils.getDeviceInfo();
-    await HttpGo.getInstance().post(
-      'api/userinfo/login',
-      async (data) => {
-        if (this.closed) return;
-        await completeSignIn(data);
-      },
-      { params: { userAccount: phone, userPsw, randomStr, devId: devId ?? '' } },
-    );
-  };
-
-  goToDemo = async (): Promise<void> => {
-    const videoUrl = await SpUtils.getString('operatingInstructions');
-    if (videoUrl == null || this.closed) return;
-    Keyboard.dismiss();
-    void navigatorKey.currentState?.pushNamed('/video_play', {
-      arguments: { type: 2, title: '操作演示', videoUrl, videoBg: demoVideoBg, videoTheme: '0xFFD6C7AA' },
-    });
-  };
-
-  register = (): void => {
-    Keyboard.dismiss();
-    void navigatorKey.currentState?.pushNamed('/register');
-  };
-
-  forgetPsw = (): void => {
-    Keyboard.dismiss();
-    void navigatorKey.currentState?.pushNamed('/forget_psw');
-  };
-}
+export { _LoginPageState } from './login_state';
 
 /** Crossed or open eye, drawn: the password is hidden or shown. */
 function Eye({ open, size }: { open: boolean; size: number }): React.JSX.Element {
@@ -227,8 +83,8 @@ export default function LoginPage(_props: PageProps): React.JSX.Element {
         >
           <Text style={{ fontSize: sp(18), fontWeight: '500', color: accent }}>请登录</Text>
           <SignInField
-            value={s.phone}
-            onChangeText={s.setPhone}
+            value={s.phone.text}
+            onChangeText={s.phone.set}
             placeholder="请输入注册的手机号码"
             height={fieldHeight}
             fontSize={sp(15)}
@@ -238,7 +94,7 @@ export default function LoginPage(_props: PageProps): React.JSX.Element {
             onSubmitEditing={() => pswRef.current?.focus()}
             trailing={
               s.showPhoneClear ? (
-                <ClearButton size={16} onPress={s.clearPhone} />
+                <ClearButton size={16} onPress={s.phone.clear} />
               ) : (
                 <View style={{ width: w(1) }} />
               )
@@ -246,8 +102,8 @@ export default function LoginPage(_props: PageProps): React.JSX.Element {
           />
           <SignInField
             inputRef={pswRef}
-            value={s.psw}
-            onChangeText={s.setPsw}
+            value={s.psw.text}
+            onChangeText={s.psw.set}
             placeholder="请输入注册时预设密码"
             height={fieldHeight}
             fontSize={sp(15)}

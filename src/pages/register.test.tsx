@@ -7,8 +7,9 @@ import { LoadingOverlay } from '../view/loading_overlay';
 import { Utils } from '../utils/utils';
 import { regionProvinces } from '../utils/region_data';
 import { DialogHost } from '../view/dialog_host';
-import { passwordKeyboard } from '../view/sign_in_form';
-import RegisterPage, { _RegisterPageState } from './register';
+import { passwordKeyboard } from '../view/field_rules';
+import RegisterPage from './register';
+import { _RegisterPageState } from './register_state';
 import { openPage, recordingNavigator, signInTestBed } from '../../test/sign_in_testing';
 
 const userData = { access_token: 'tok-2', refresh_token: 'rt-2', userInfo: { userAccount: '13800138000' } };
@@ -34,10 +35,10 @@ const good: Form = {
 function filled(f: Partial<Form> = {}): _RegisterPageState {
   const v = { ...good, ...f };
   const s = new _RegisterPageState();
-  s.setPhone(v.phone);
-  s.setCode(v.code);
-  s.setPsw(v.psw);
-  s.setConfirm(v.confirm);
+  s.phone.set(v.phone);
+  s.code.set(v.code);
+  s.psw.set(v.psw);
+  s.confirm.set(v.confirm);
   s.setAgree(v.agree);
   if (v.province !== '') {
     s.province = v.province;
@@ -74,7 +75,7 @@ describe('_RegisterPageState.register', () => {
     await SpUtils.putString('inviteNoShow', inviteNoShow);
     const s = openPage(filled({ phone: '1380013800 ' }));
     await waitFor(() => expect(s.inviteSwitch).toBe(inviteNoShow));
-    s.setInvite('Inv42');
+    s.invite.set('Inv42');
     await s.register();
     const [req] = server.requestsTo('/api/userinfo/register');
     expect(req.method).toBe('POST');
@@ -119,16 +120,16 @@ describe('_RegisterPageState.register', () => {
 
 describe('_RegisterPageState fields', () => {
   it.each([
-    ['invite', 'setInvite', 'AB12!x', 'AB12'],
-    ['invite', 'setInvite', 'abcdefghijkl', 'abcdefghij'],
-    ['psw', 'setPsw', 'pass word1', 'pass'],
-    ['confirm', 'setConfirm', 'x'.repeat(55), 'x'.repeat(50)],
-    ['code', 'setCode', '123456789012345', '12345678901'],
-    ['phone', 'setPhone', '138 0013 8000 9', '138 0013 80'],
-  ] as const)('%s typed through %s as %j keeps %j', (field, setter, typed, kept) => {
+    ['invite', 'AB12!x', 'AB12'],
+    ['invite', 'abcdefghijkl', 'abcdefghij'],
+    ['psw', 'pass word1', 'pass'],
+    ['confirm', 'x'.repeat(55), 'x'.repeat(50)],
+    ['code', '123456789012345', '12345678901'],
+    ['phone', '138 0013 8000 9', '138 0013 80'],
+  ] as const)('%s typed as %j keeps %j', (field, typed, kept) => {
     const s = new _RegisterPageState();
-    s[setter](typed);
-    expect(s[field]).toBe(kept);
+    s[field].set(typed);
+    expect(s[field].text).toBe(kept);
   });
 });
 
@@ -206,6 +207,24 @@ describe('RegisterPage', () => {
     render(<RegisterPage />);
     expect(await screen.findByPlaceholderText('请输入邀请码')).toBeTruthy();
     expect(screen.getByText('邀请码')).toBeTruthy();
+  });
+
+  it.each([
+    ['请输入手机号码', '138'],
+    ['请输入短信验证码', '12'],
+    ['请输入密码', 'abc'],
+    ['请再次输入密码', 'abc'],
+    ['请输入邀请码', 'Inv'],
+  ])('"%s" shows its clear button while it holds text, and the button empties it', async (hint, typed) => {
+    await SpUtils.putString('inviteNoShow', '1');
+    render(<RegisterPage />);
+    const field = await screen.findByPlaceholderText(hint);
+    expect(screen.queryByLabelText('清除')).toBeNull();
+    fireEvent.changeText(field, typed);
+    expect(screen.getByPlaceholderText(hint).props.value).toBe(typed);
+    fireEvent.press(screen.getByLabelText('清除'));
+    expect(screen.getByPlaceholderText(hint).props.value).toBe('');
+    expect(screen.queryByLabelText('清除')).toBeNull();
   });
 
   it.each([

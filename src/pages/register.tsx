@@ -1,129 +1,17 @@
 import React from 'react';
-import { Keyboard } from 'react-native';
 
-import { RegisterBean } from '../bean/register_bean';
-import { HttpGo } from '../http/http_go';
-import { SpUtils } from '../utils/sputils';
-import { Utils } from '../utils/utils';
 import { h, sp, w } from '../utils/screen';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
-import { showRegionPicker } from '../view/region_picker';
-import {
-  AgreementRow,
-  completeSignIn,
-  CredentialFormState,
-  CredentialRows,
-  FieldLabel,
-  filterPassword,
-  FormBox,
-  FormButtons,
-  FormField,
-  FormHeading,
-  formPageStyles,
-  FormRow,
-  INVITE_MAX,
-  requestSmsCode,
-  SignInField,
-  SignInScroll,
-} from '../view/sign_in_form';
+import { AgreementRow } from '../view/agreement_row';
+import { CredentialRows } from '../view/credential_rows';
+import { INVITE_MAX } from '../view/field_rules';
+import { FormRow } from '../view/form_row';
+import { FieldLabel, FormField, SignInField } from '../view/sign_in_fields';
+import { FormBox, FormButtons, FormHeading, formPageStyles, SignInScroll } from '../view/sign_in_layout';
 import { usePageState, type PageProps } from './page_state';
+import { _RegisterPageState } from './register_state';
 
-export class _RegisterPageState extends CredentialFormState {
-  area = '';
-  invite = '';
-  showInviteClear = false;
-  isAgree = false;
-  province = '';
-  city = '';
-  county = '';
-  serveUrl = '';
-  secretUrl = '';
-  inviteSwitch = '';
-
-  initState(): void {
-    super.initState();
-    void this.loadSettings();
-  }
-
-  private async loadSettings(): Promise<void> {
-    const [serve, secret, invite] = await Promise.all([
-      SpUtils.getString('serveProtocol'),
-      SpUtils.getString('secretProtocol'),
-      SpUtils.getString('inviteNoShow'),
-    ]);
-    if (serve != null) this.setState(() => (this.serveUrl = serve));
-    if (secret != null) this.setState(() => (this.secretUrl = secret));
-    if (invite != null) this.setState(() => (this.inviteSwitch = invite));
-  }
-
-  get showInvite(): boolean {
-    return this.inviteSwitch === '1';
-  }
-
-  setInvite = (t: string): void =>
-    this.setState(() => {
-      this.invite = filterPassword(t, INVITE_MAX);
-      this.showInviteClear = this.invite.length > 0;
-    });
-  setAgree = (v: boolean): void => this.setState(() => (this.isAgree = v));
-
-  getCheckCode = (): void => {
-    Keyboard.dismiss();
-    requestSmsCode(this, this.phone, 0);
-  };
-
-  selectAddress = async (): Promise<void> => {
-    const pick = await showRegionPicker();
-    if (pick === undefined || this.closed) return;
-    const { provinceName, cityName, areaName } = pick;
-    if (provinceName === '' || cityName === '' || areaName === '') return;
-    this.setState(() => {
-      this.province = provinceName;
-      this.city = cityName;
-      this.county = areaName;
-      this.area = provinceName + cityName + areaName;
-    });
-  };
-
-  /** The first failing test's toast, in the fixed order; none when the form may be sent. */
-  validate(): string | undefined {
-    const failure = this.credentialFailure();
-    if (failure !== undefined) return failure;
-    if (this.province === '') return '请选择地区';
-    if (this.psw !== this.confirm) return '两次密码不一致';
-    if (!this.isAgree) return '请勾选相关协议';
-    return undefined;
-  }
-
-  register = async (): Promise<void> => {
-    const failure = this.validate();
-    if (failure !== undefined) {
-      Utils.showToast(failure);
-      return;
-    }
-    const userPsw = Utils.encodeRegisterPass(this.phone, this.psw);
-    const bean = new RegisterBean({
-      userAccount: this.phone,
-      userPsw,
-      ensureUserPsw: userPsw,
-      province: this.province,
-      city: this.city,
-      county: this.county,
-      checkCode: this.code,
-      inviteNo: this.showInvite ? this.invite : '',
-      devId: '',
-    });
-    bean.devId = (await Utils.getDeviceInfo()) ?? '';
-    await HttpGo.getInstance().post(
-      'api/userinfo/register',
-      async (data) => {
-        if (this.closed) return;
-        await completeSignIn(data);
-      },
-      { params: { userInfo: JSON.stringify(bean.toJson()) } },
-    );
-  };
-}
+export { _RegisterPageState } from './register_state';
 
 export default function RegisterPage(_props: PageProps): React.JSX.Element {
   const s = usePageState(() => new _RegisterPageState());
@@ -155,9 +43,7 @@ export default function RegisterPage(_props: PageProps): React.JSX.Element {
               <FormField
                 label="邀请码"
                 required={false}
-                value={s.invite}
-                onChangeText={s.setInvite}
-                showClear={s.showInviteClear}
+                field={s.invite}
                 placeholder="请输入邀请码"
                 maxLength={INVITE_MAX}
                 keyboardType="default"

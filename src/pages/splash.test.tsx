@@ -6,7 +6,8 @@ import { setNavigatorState } from '../navigation';
 import { SpUtils } from '../utils/sputils';
 import { envelope, LoopbackServer, serveLoopbackApi, type ReplySpec } from '../../test/loopback_server';
 import { AppConfigStatus } from '../utils/app_config_status';
-import SplashPage, { _SplashPageState, splashDurationMs } from './splash';
+import SplashPage from './splash';
+import { _SplashPageState, splashDurationMs } from './splash_state';
 
 let server: LoopbackServer;
 let logs: string[];

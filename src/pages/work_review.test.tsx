@@ -6,12 +6,13 @@ import { setNavigatorState, type PushOptions } from '../navigation';
 import { Utils } from '../utils/utils';
 import { mockCamera, releaseCaptures, resetMockCamera } from '../../test/mocks/expo_camera';
 import { scaledScreen, styleOf } from '../../test/screen_testing';
-import WorkReviewPage, {
+import WorkReviewPage from './work_review';
+import {
   captureFailedToast,
   highestPictureSize,
   noCameraText,
   type WorkReviewArgs,
-} from './work_review';
+} from './work_review_state';
 
 scaledScreen();
 

@@ -30,8 +30,8 @@ import {
   noVideoToast,
   type LetterLessonPageState,
 } from './letter_lesson';
-import { _RadicalsLearnPageState } from './radicals_learn';
-import { _WordRootLearnPageState } from './word_root_learn';
+import { _RadicalsLearnPageState } from './radicals_learn_state';
+import { _WordRootLearnPageState } from './word_root_learn_state';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 jest.mock('../../utils/just_audio_utils', () => jest.requireActual('../../../test/fake_audio_models'));

@@ -23,7 +23,7 @@ import {
 import { _CourseCenterPageState } from './course_center_state';
 import { homeworkCameras } from './letter_lesson';
 import { _ControlPenLearnPageState, _SequenceLearnPageState } from './lesson_rows';
-import { _RadicalsLearnPageState } from './radicals_learn';
+import { _RadicalsLearnPageState } from './radicals_learn_state';
 import { _WorkReviewScorePageState } from '../work_review_score_state';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));

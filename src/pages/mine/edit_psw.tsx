@@ -2,18 +2,16 @@ import React from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { h, sp, w } from '../../utils/screen';
+import { PASSWORD_MAX } from '../../view/field_rules';
+import { FormRow } from '../../view/form_row';
+import { ClearButton, FieldLabel, SignInField } from '../../view/sign_in_fields';
 import {
-  ClearButton,
-  FieldLabel,
   FormBox,
   FormButtons,
   FormHeading,
   formPageStyles as styles,
-  FormRow,
-  PASSWORD_MAX,
-  SignInField,
   SignInScroll,
-} from '../../view/sign_in_form';
+} from '../../view/sign_in_layout';
 import { usePageState, type PageProps } from '../page_state';
 import { _EditPswPageState } from './edit_psw_state';
 

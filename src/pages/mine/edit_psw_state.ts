@@ -2,7 +2,7 @@ import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
-import { filterPassword } from '../../view/sign_in_form';
+import { filterPassword } from '../../view/field_rules';
 import { PageState } from '../page_state';
 import { storedText } from './member_center_state';
 import { signOut } from './setting_state';

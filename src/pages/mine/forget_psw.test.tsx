@@ -19,10 +19,10 @@ const good: Form = { phone: '13800138000', code: '5678', psw: 'newpass12', confi
 function filled(f: Partial<Form> = {}): _ForgetPswPageState {
   const v = { ...good, ...f };
   const s = new _ForgetPswPageState();
-  s.setPhone(v.phone);
-  s.setCode(v.code);
-  s.setPsw(v.psw);
-  s.setConfirm(v.confirm);
+  s.phone.set(v.phone);
+  s.code.set(v.code);
+  s.psw.set(v.psw);
+  s.confirm.set(v.confirm);
   return s;
 }
 

@@ -4,26 +4,25 @@ import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
 import { Utils } from '../../utils/utils';
 import { h, w } from '../../utils/screen';
+import { CredentialRows } from '../../view/credential_rows';
 import {
-  CredentialFormState,
-  CredentialRows,
   FormBox,
   FormButtons,
   FormHeading,
   formPageStyles as styles,
-  requestSmsCode,
   SignInScroll,
-} from '../../view/sign_in_form';
+} from '../../view/sign_in_layout';
 import { usePageState, type PageProps } from '../page_state';
+import { CredentialFormState, requestSmsCode } from '../shared/sign_in_state';
 
 export class _ForgetPswPageState extends CredentialFormState {
-  getCheckCode = (): void => requestSmsCode(this, this.phone, 1);
+  getCheckCode = (): void => requestSmsCode(this, this.phone.text, 1);
 
   /** The first failing test's toast, in the fixed order; none when the form may be sent. */
   validate(): string | undefined {
     const failure = this.credentialFailure();
     if (failure !== undefined) return failure;
-    if (this.psw !== this.confirm) return '两次密码不一致';
+    if (this.psw.text !== this.confirm.text) return '两次密码不一致';
     return undefined;
   }
 
@@ -33,7 +32,7 @@ export class _ForgetPswPageState extends CredentialFormState {
       Utils.showToast(failure);
       return;
     }
-    const userPsw = Utils.encodeRegisterPass(this.phone, this.psw);
+    const userPsw = Utils.encodeRegisterPass(this.phone.text, this.psw.text);
     await HttpGo.getInstance().put(
       'api/userinfo/forgetPsw',
       () => {
@@ -42,7 +41,7 @@ export class _ForgetPswPageState extends CredentialFormState {
         Utils.showToast('密码修改成功');
         navigatorKey.currentState?.pop();
       },
-      { phone: this.phone, userPsw, ensureUserPsw: userPsw, checkCode: this.code },
+      { phone: this.phone.text, userPsw, ensureUserPsw: userPsw, checkCode: this.code.text },
     );
   };
 }

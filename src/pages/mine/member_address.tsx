@@ -4,14 +4,9 @@ import { Keyboard, StyleSheet, View, type KeyboardTypeOptions } from 'react-nati
 import { argb, AppColors } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
-import {
-  ClearButton,
-  FieldLabel,
-  FormButtons,
-  FormHeading,
-  FormRow,
-  SignInScroll,
-} from '../../view/sign_in_form';
+import { FormRow } from '../../view/form_row';
+import { ClearButton, FieldLabel } from '../../view/sign_in_fields';
+import { FormButtons, FormHeading, SignInScroll } from '../../view/sign_in_layout';
 import { TextInput } from '../../view/text';
 import { usePageState, type PageProps } from '../page_state';
 import { ADDRESS_MAX, PHONE_MAX, RECEIVER_MAX, _MemberAddressState } from './member_address_state';

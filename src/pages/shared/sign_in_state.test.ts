@@ -1,15 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-
-import { argb, AppColors } from '../colors';
-import { HttpGo } from '../http/http_go';
-import LoginPage from '../pages/login';
-import ForgetPswPage, { _ForgetPswPageState } from '../pages/mine/forget_psw';
-import RegisterPage, { _RegisterPageState } from '../pages/register';
-import { closePage, openPage } from '../../test/sign_in_testing';
-import { Utils } from '../utils/utils';
-import { SmsCodeButton } from './sign_in_form';
+import { HttpGo } from '../../http/http_go';
+import { _ForgetPswPageState } from '../mine/forget_psw';
+import { _RegisterPageState } from '../register_state';
+import { closePage, openPage } from '../../../test/sign_in_testing';
+import { Utils } from '../../utils/utils';
 
 let toast: jest.SpyInstance;
 let get: jest.SpyInstance;
@@ -30,7 +23,7 @@ describe.each([
 ])('SMS code on the %s page', (_page, make, type) => {
   function tapped(phone = ' 138001380 ') {
     const s = openPage(make());
-    s.setPhone(phone);
+    s.phone.set(phone);
     s.getCheckCode();
     return s;
   }
@@ -74,7 +67,7 @@ describe.each([
     expect(get).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
     expect(s.codeText).toBe('(55)秒后重发');
-    s.setPhone('');
+    s.phone.set('');
     s.getCheckCode();
     expect(toast.mock.calls).toEqual([['手机号码不能为空']]);
   });
@@ -95,46 +88,5 @@ describe.each([
     jest.advanceTimersByTime(10_000);
     expect(s.codeText).toBe('(57)秒后重发');
     expect(() => closePage(openPage(make()))).not.toThrow();
-  });
-});
-
-describe('SmsCodeButton', () => {
-  it.each([
-    [true, AppColors.grey],
-    [false, AppColors.primary],
-  ])('counting %j is filled %s', (isCounting, colour) => {
-    render(<SmsCodeButton codeText="x" isCounting={isCounting} onPress={() => {}} height={20} />);
-    expect(StyleSheet.flatten(screen.getByTestId('sms-code-button').props.style).backgroundColor).toBe(
-      argb(colour),
-    );
-  });
-});
-
-describe.each([
-  ['login', LoginPage, '请登录'],
-  ['registration', RegisterPage, '信息注册'],
-  ['password reset', ForgetPswPage, '修改密码'],
-])('the %s page under the keyboard', (_page, Page, heading) => {
-  async function shown(os: typeof Platform.OS) {
-    jest.replaceProperty(Platform, 'OS', os);
-    jest.spyOn(Utils, 'showWebDialog').mockResolvedValue(undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    render(<Page />);
-    await act(async () => {});
-    expect(screen.getByText(heading)).toBeTruthy();
-    return screen.getByTestId('sign_in_scroll');
-  }
-
-  it('on iOS scrolls by the keyboard inset, so the focused field comes into view above it', async () => {
-    const scroll = await shown('ios');
-    expect(scroll.props.automaticallyAdjustKeyboardInsets).toBe(true);
-    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
-    expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
-  });
-
-  it('on Android ends the scroll view at the keyboard (the window keeps its size edge to edge)', async () => {
-    const scroll = await shown('android');
-    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
   });
 });
