@@ -13,11 +13,11 @@ import {
 
 import { Text } from '../../view/text';
 import { dragStartEvents } from './auto_scroll_drag';
+import type { DragStartEvents } from './auto_scroll_drag_types';
 import type { TextAutoScroll } from './text_auto_scroll';
 import type { VerticalColumnsProps } from './columns';
 
 /** The browser's own ways of taking a list: the wheel and a touch drag. */
-export type DragStartEvents = { onWheel?: () => void; onTouchMove?: () => void };
 
 export type AutoScrollListProps = DragStartEvents & {
   ref: React.RefObject<ScrollView | null>;
