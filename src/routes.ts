@@ -2,7 +2,7 @@ import React, { type ComponentType, type FunctionComponent, type ReactElement } 
 
 import type { RouteArgs } from './navigation';
 import { lazyPage, type LazyPageOptions } from './pages/lazy_page';
-import type { PageProps } from './pages/page_state';
+import type { PageProps } from './pages/shared/page_state';
 import { beforeKangxiPage } from './utils/fonts';
 import { loadRegionTable } from './utils/region_table';
 import HomePage from './pages/home';

@@ -15,7 +15,7 @@ import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
 import { preloadPages } from './lazy_page';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
 
 /** A second back press within this time (boundary included) leaves the app. */
 export const backExitWindowMs = 2000;

@@ -27,7 +27,7 @@ import {
   SignInScroll,
 } from '../view/sign_in_form';
 import { Text, TextInput } from '../view/text';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
 
 export class _LoginPageState extends PageState {
   phone = '';
@@ -39,15 +39,13 @@ export class _LoginPageState extends PageState {
   serveUrl = '';
   secretUrl = '';
 
-  private closed = false;
-
   initState(): void {
     void hideSystemBars();
     void this.start();
   }
 
   dispose(): void {
-    this.closed = true;
+    super.dispose();
   }
 
   private async start(): Promise<void> {

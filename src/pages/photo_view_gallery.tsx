@@ -18,7 +18,7 @@ import { navigatorKey } from '../navigation';
 import { toUri } from '../utils/image_utils';
 import { h, screenHeight, screenWidth, sp } from '../utils/screen';
 import { Text } from '../view/text';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
 
 export type PhotoViewGalleryArgs = { list?: unknown; index?: unknown; flag?: unknown };
 

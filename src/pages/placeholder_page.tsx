@@ -6,7 +6,7 @@ import { navigatorKey } from '../navigation';
 import { stringifyJson } from '../utils/json';
 import { h, sp, w } from '../utils/screen';
 import { Text } from '../view/text';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
 
 export class _PlaceholderPageState extends PageState<Record<string, unknown>> {}
 

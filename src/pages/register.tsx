@@ -26,7 +26,7 @@ import {
   SignInField,
   SignInScroll,
 } from '../view/sign_in_form';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 
 export class _RegisterPageState extends CredentialFormState {
   area = '';

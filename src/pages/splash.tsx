@@ -8,7 +8,7 @@ import { AppConfigStatus } from '../utils/app_config_status';
 import { SpUtils } from '../utils/sputils';
 import { hideSystemBars } from '../utils/system_ui';
 import { NetImage } from '../view/net_image';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
 
 /** How long the splash stays, counted from the moment it opens; the configuration is not waited for. */
 export const splashDurationMs = 3000;

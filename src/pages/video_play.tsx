@@ -13,7 +13,7 @@ import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
 import { VideoProgressBar } from '../view/video_progress_bar';
 import { VideoSurface } from '../view/video_surface';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 
 export const fullScreenRoute = '/video_play_full_screen';
 

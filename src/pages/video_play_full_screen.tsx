@@ -14,7 +14,7 @@ import { LoadingOverlay } from '../view/loading_overlay';
 import { Text } from '../view/text';
 import { VideoProgressBar } from '../view/video_progress_bar';
 import { VideoSurface } from '../view/video_surface';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 import { EndChoice, IconButton, overlayText, videoIcons } from './video_play';
 
 const icons = {

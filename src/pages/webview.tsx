@@ -7,7 +7,7 @@ import { customAppbar } from '../view/custom_appbar';
 import { Text } from '../view/text';
 import { WebFrame } from '../view/web_frame';
 import { isWebUrl } from '../view/web_frame_policy';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
 
 export type WebViewArgs = { title?: unknown; url?: unknown };
 

@@ -2,7 +2,7 @@
 // picture of the album, handed to the upload page, which takes this page's place.
 import { CameraView } from 'expo-camera';
 import React from 'react';
-import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { argb } from '../colors';
 import { navigatorKey } from '../navigation';
@@ -10,9 +10,9 @@ import { h, r, sp, w } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import { customAppbar } from '../view/custom_appbar';
 import { Text } from '../view/text';
-import { argId } from './course/catalog_state';
+import { argId } from './shared/route_args';
 import type { CameraDescription } from './homework';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
 import { cameraReport } from './work_review_camera';
 import type { JsonInt } from '../utils/json';
 
@@ -90,7 +90,6 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
   /** A photo is being taken or picked, or already handed over: one hand-over per page. */
   busy = false;
   cameraRef: CameraHandle | null = null;
-  private lifecycle: { remove(): void } | undefined;
 
   constructor(args?: WorkReviewArgs) {
     super(args);
@@ -104,14 +103,9 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
     return this.firstCamera !== undefined && !this.inBackground;
   }
 
-  initState(): void {
-    this.lifecycle = AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(s));
-  }
-
   dispose(): void {
     clearTimeout(this.torchWatch);
-    this.lifecycle?.remove();
-    this.lifecycle = undefined;
+    super.dispose();
     this.cameraRef = null;
   }
 

@@ -1,11 +1,9 @@
 // The homework score page: the recognition server's picture of the photo on the left, the chosen
 // character beside its model with its score and voice remark on the right. A tap on another
 // character of the picture chooses that one when its score reaches the server's threshold.
-import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useContext, useLayoutEffect, useReducer, useRef, type JSX } from 'react';
+import React, { useLayoutEffect, useReducer, useRef, type JSX } from 'react';
 import {
-  AppState,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,9 +25,10 @@ import { Utils } from '../utils/utils';
 import { customAppbar } from '../view/custom_appbar';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
-import { argId, CoursePageState, noAudioToast, shown, type CatalogArgs } from './course/catalog_state';
+import { argId, shown, type ArgMap } from './shared/route_args';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
+import { noAudioToast } from './shared/texts';
 import { homeworkCameraGate } from './course/homework_gate';
-import { usePageState, type PageProps } from './page_state';
 
 export const scoreTitle = '作业评点';
 export const scoreLabel = 'AI综合评分';
@@ -90,7 +89,7 @@ function readBean(value: unknown): WorkReviewScoreBean | undefined {
   }
 }
 
-export class _WorkReviewScorePageState extends CoursePageState {
+export class _WorkReviewScorePageState extends PageState<ArgMap> {
   readonly playSongsModel = new PlaySongsModel();
   bean: WorkReviewScoreBean | undefined;
   score = 0;
@@ -109,16 +108,7 @@ export class _WorkReviewScorePageState extends CoursePageState {
   /** Counts the taps that ask for a box picture: only the latest one's picture is shown. */
   private _rectSeq = 0;
 
-  /** Whether this page is the one in front; without a screen (state tests) it counts as in front. */
-  isCurrentRoute: () => boolean = () => true;
-
-  followRoute(isFocused: () => boolean): void {
-    this.isCurrentRoute = isFocused;
-  }
-
   initState(): void {
-    const lifecycle = AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(s));
-    this.listen({ cancel: () => lifecycle.remove() });
     this.readArguments(this.arguments);
     this.playSongsModel.init();
     this.initData();
@@ -128,11 +118,11 @@ export class _WorkReviewScorePageState extends CoursePageState {
   dispose(): void {
     this.playSongsModel.stopPlay();
     this._audioSetState = this._imageSetState = this._image2SetState = this._textSetState = undefined;
-    // The player's state listener and the lifecycle listener.
+    // The player's state listener (the lifecycle listener goes with the page base).
     super.dispose();
   }
 
-  protected readArguments(args: CatalogArgs | undefined): void {
+  protected readArguments(args: ArgMap | undefined): void {
     this.bean = readBean(args?.bean);
     this.shownImage = shown(this.bean?.targetImg ?? '');
     this.letterId = args?.letterId === undefined ? -1 : argId(args, 'letterId');
@@ -458,8 +448,6 @@ function VoiceButton({ s }: { s: _WorkReviewScorePageState }): JSX.Element {
 /** "/work_review_score": arguments `bean` (the record or its JSON map) and `letterId`. */
 export default function WorkReviewScorePage({ arguments: args }: PageProps): JSX.Element {
   const s = usePageState(() => new _WorkReviewScorePageState(args), args);
-  const navigation = useContext(NavigationContext);
-  useLayoutEffect(() => s.followRoute(() => navigation?.isFocused() ?? true), [s, navigation]);
   return (
     <View testID="score_page" style={[styles.fill, { backgroundColor: argb(0xff552e29) }]}>
       {customAppbar(0x00000000, { title: scoreTitle, textColor: 0xff000000 })}

@@ -16,9 +16,9 @@ import { h, r, w } from '../utils/screen';
 import { SpUtils } from '../utils/sputils';
 import { Utils } from '../utils/utils';
 import { customAppbar } from '../view/custom_appbar';
-import { argId, argText } from './course/catalog_state';
+import { argId, argText } from './shared/route_args';
 import { homeworkCameras, type CameraDescription } from './homework';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
 
 export type WorkReviewUploadArgs = { imgPath?: unknown; letterId?: unknown };
 

@@ -2,7 +2,7 @@
 // start at a position, the end of the video with its one study report, the play controls, the
 // screen kept on, and the release of all of it when the page closes.
 import { isPresent } from '../bean/json_read';
-import { PageState } from '../pages/page_state';
+import { PageState } from '../pages/shared/page_state';
 import { keepScreenOn } from './keep_awake';
 import { reportLetterStudy } from './study_report';
 import { hideSystemBars } from './system_ui';

@@ -16,7 +16,7 @@ import {
 import { argb, AppColors } from '../colors';
 import { navigatorKey } from '../navigation';
 import { HttpGo } from '../http/http_go';
-import { PageState } from '../pages/page_state';
+import { PageState } from '../pages/shared/page_state';
 import { SpUtils } from '../utils/sputils';
 import { hideSystemBars } from '../utils/system_ui';
 import { UserBean } from '../bean/user_bean';
@@ -396,15 +396,12 @@ export abstract class CredentialFormState extends PageState implements SmsCountd
   countdown = COUNTDOWN_SECONDS;
   codeTimer: ReturnType<typeof setInterval> | undefined;
 
-  /** Set when the page leaves: a late reply or pick changes nothing then. */
-  protected closed = false;
-
   initState(): void {
     void hideSystemBars();
   }
 
   dispose(): void {
-    this.closed = true;
+    super.dispose();
     stopCountdown(this);
   }
 

@@ -7,7 +7,8 @@ import { preloadKangxi } from '../../utils/fonts';
 import { keepScreenOn } from '../../utils/keep_awake';
 import type { PlayerState } from '../../utils/play_songs_model';
 import { Utils } from '../../utils/utils';
-import { argId, noAudioToast, shown, type CatalogArgs } from '../course/catalog_state';
+import { argId, shown, type ArgMap } from '../shared/route_args';
+import { noAudioToast } from '../shared/texts';
 import { NarratedPersonState } from './narrated_person_state';
 import { reportStudy } from './person_states';
 import type { FrameClock } from './text_auto_scroll';
@@ -119,7 +120,7 @@ export class _AncientTimePerson2PageState extends NarratedPersonState {
 
   private delayTimer: number | undefined;
 
-  constructor(args?: CatalogArgs, clock: PageClock = pageClock) {
+  constructor(args?: ArgMap, clock: PageClock = pageClock) {
     super(args, typingMs, clock);
     this.follow = new FollowScroll(clock);
   }

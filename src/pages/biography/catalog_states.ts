@@ -5,19 +5,9 @@ import { navigatorKey } from '../../navigation';
 import { eventBus, StudyPersonEvent, type Subscription } from '../../utils/eventBus';
 import type { JsonInt } from '../../utils/json';
 import { SpUtils } from '../../utils/sputils';
-import {
-  argId,
-  argText,
-  BiographyCatalogState,
-  BiographyTabCatalogState,
-  catalogueList,
-  passesGate,
-  personList,
-  shown,
-  type ListRequest,
-  type NextPage,
-} from './biography_catalog_state';
-import { CoursePageState } from '../course/catalog_state';
+import { BiographyCatalogState, BiographyTabCatalogState, catalogueList, passesGate, personList, type ListRequest, type NextPage } from './biography_catalog_state';
+import { argId, argText, shown, type ArgMap } from '../shared/route_args';
+import { PageState } from '../shared/page_state';
 
 /** The series catalog each list position of the biography center opens. */
 export function seriesPage(series: AllBiographyBean, position: number): NextPage | undefined {
@@ -36,7 +26,7 @@ export function seriesPage(series: AllBiographyBean, position: number): NextPage
   }
 }
 
-export class _BiographyCenterPageState extends CoursePageState {
+export class _BiographyCenterPageState extends PageState<ArgMap> {
   coverBg = '';
   biographyList: AllBiographyBean[] = [];
   actionEventBus: Subscription | undefined;

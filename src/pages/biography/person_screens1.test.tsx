@@ -8,7 +8,8 @@ import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { BiographyTabs, Chevron, TabStrip } from './biography_tabs';
 import NewRepublicLearnPage from './new_republic_learn';
-import OldRepublicPersonPage, { playPicture, stopPicture } from './old_republic_person';
+import OldRepublicPersonPage from './old_republic_person';
+import { playPicture, stopPicture } from '../../view/play_control';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));

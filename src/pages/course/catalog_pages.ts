@@ -1,14 +1,8 @@
 // The eleven course catalogs: what each adds to the shared logic (its codes, its arguments and the
 // page an open item leads to). Their screens live in the page files beside this one.
 import type { CourseCatalogBean } from '../../bean/course_catalog_bean';
-import {
-  CatalogPageState,
-  LetterCatalogPageState,
-  nameOrRemark,
-  shown,
-  TabCatalogPageState,
-  type NextPage,
-} from './catalog_state';
+import { CatalogPageState, LetterCatalogPageState, nameOrRemark, TabCatalogPageState, type NextPage } from './catalog_state';
+import { shown } from '../shared/route_args';
 
 /** "/control_pen_catalog": a grid of lessons; reports code 4 when every lesson is open. */
 export class _ControlPenCatalogPageState extends CatalogPageState {

@@ -5,7 +5,8 @@ import { eventBus, PayEvent, StudyEvent, type Subscription } from '../../utils/e
 import { SpUtils } from '../../utils/sputils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
-import { CoursePageState, shown } from './catalog_state';
+import { PageState } from '../shared/page_state';
+import { shown, type ArgMap } from '../shared/route_args';
 
 /** The first catalog of each course family, by the course's `id`. */
 export const firstCatalogRoutes: Readonly<Record<number, string>> = {
@@ -23,7 +24,7 @@ export const expiredToast = '课程已过使用有效期！';
 /** A stretch of the screen's width, as fractions from 0 (left edge) to 1 (right edge). */
 export type Slice = { from: number; to: number };
 
-export class _CourseCenterPageState extends CoursePageState {
+export class _CourseCenterPageState extends PageState<ArgMap> {
   /** The PayEvent subscription; the StudyEvent one is held beside it. */
   actionEventBus: Subscription | undefined;
   studyEventBus: Subscription | undefined;

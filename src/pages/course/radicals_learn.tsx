@@ -1,8 +1,8 @@
 import type { JSX } from 'react';
 import type { AppStateStatus } from 'react-native';
 
-import { usePageState, type PageProps } from '../page_state';
-import { argId } from './catalog_state';
+import { usePageState, type PageProps } from '../shared/page_state';
+import { argId } from '../shared/route_args';
 import { LetterLessonPageState, lineHeight } from './letter_lesson';
 import { LetterLessonScreen } from './letter_lesson_screen';
 

@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { LetterLessonPageState, lineHeight } from './letter_lesson';
 import { LetterLessonScreen } from './letter_lesson_screen';
 

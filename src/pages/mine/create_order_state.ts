@@ -14,7 +14,7 @@ import {
 import { eventBus, PayEvent, type Subscription } from '../../utils/eventBus';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
-import { PageState } from '../page_state';
+import { PageState } from '../shared/page_state';
 
 export type CreateOrderArgs = Record<string, unknown>;
 
@@ -84,7 +84,6 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   /** The attempt handed to a payment app, which the app's return to the foreground ends. */
   private _inPaymentApp: number | undefined;
   private _appState: AppStateStatus = AppState.currentState;
-  private _lifecycle: { remove(): void } | undefined;
 
   get closed(): boolean {
     return this._closed;
@@ -104,7 +103,6 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     void SpUtils.getString('iosPayShow').then((v) => {
       if (v != null) this.setState(() => (this.iosPayShow = v));
     });
-    this._lifecycle = AppState.addEventListener('change', this.didChangeAppLifecycleState);
     this.initWxApi();
   }
 
@@ -118,8 +116,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     this._inPaymentApp = undefined;
     this.wxPaySubscription?.cancel();
     this.wxPaySubscription = undefined;
-    this._lifecycle?.remove();
-    this._lifecycle = undefined;
+    super.dispose();
   }
 
   /**

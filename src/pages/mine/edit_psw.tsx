@@ -14,7 +14,7 @@ import {
   SignInField,
   SignInScroll,
 } from '../../view/sign_in_form';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _EditPswPageState } from './edit_psw_state';
 
 export { _EditPswPageState } from './edit_psw_state';

@@ -14,7 +14,7 @@ import {
   requestSmsCode,
   SignInScroll,
 } from '../../view/sign_in_form';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 export class _ForgetPswPageState extends CredentialFormState {
   getCheckCode = (): void => requestSmsCode(this, this.phone, 1);

@@ -13,7 +13,7 @@ import {
   SignInScroll,
 } from '../../view/sign_in_form';
 import { TextInput } from '../../view/text';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { ADDRESS_MAX, PHONE_MAX, RECEIVER_MAX, _MemberAddressState } from './member_address_state';
 
 export { _MemberAddressState } from './member_address_state';

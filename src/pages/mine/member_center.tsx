@@ -7,7 +7,7 @@ import { h, r, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _MemberCenterPageState, openRoute } from './member_center_state';
 
 export { _MemberCenterPageState } from './member_center_state';

@@ -7,7 +7,7 @@ import { SpUtils } from '../../utils/sputils';
 import { compressedImage } from '../../utils/image_utils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils, type PickedImage } from '../../utils/utils';
-import { PageState } from '../page_state';
+import { PageState } from '../shared/page_state';
 
 export const nameDialogText = '请输入昵称';
 export const cameraQuestion = '您是否允许使用摄像头权限修改用户头像？';
@@ -67,9 +67,6 @@ export class _MemberCenterPageState extends PageState {
   headUrl = '';
   walletShow = '0';
 
-  /** Set when the page leaves: a late answer or reply changes nothing then. */
-  private closed = false;
-
   get tiles(): readonly MemberTile[] {
     return this.walletShow === '1' ? [...alwaysTiles, purseTile] : alwaysTiles;
   }
@@ -87,7 +84,7 @@ export class _MemberCenterPageState extends PageState {
   }
 
   dispose(): void {
-    this.closed = true;
+    super.dispose();
   }
 
   editName = async (): Promise<void> => {

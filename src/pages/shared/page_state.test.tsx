@@ -1,12 +1,12 @@
-import '../../test/mock_built_pages';
+import '../../../test/mock_built_pages';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
-import MyApp from '../main';
-import { navigatorKey } from '../navigation';
-import { openDialogCount, showDialog } from '../view/dialog_host';
+import MyApp from '../../main';
+import { navigatorKey } from '../../navigation';
+import { openDialogCount, showDialog } from '../../view/dialog_host';
 import { PageState, usePageState } from './page_state';
 
 // The platform's back-key dispatch: the latest listener first, until one consumes the key.
