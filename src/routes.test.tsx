@@ -5,6 +5,7 @@ import React from 'react';
 import MyApp from './main';
 import { navigatorKey } from './navigation';
 import { onGenerateRoute, routeNames, routes } from './routes';
+import type { RouteName } from './route_params';
 
 // The route table as the callers write the names: [name, takes an arguments map].
 const table: [string, boolean][] = [
@@ -128,7 +129,7 @@ it('every name is a screen of the navigator', async () => {
   const nav = navigatorKey.currentState!;
   for (const [name] of table) {
     await act(async () => {
-      void nav.pushNamedAndRemoveUntil(name, () => false);
+      void nav.pushNamedAndRemoveUntil(name as RouteName, () => false);
     });
     expect(screen.getByTestId('placeholder-route').props.children).toBe(name);
   }

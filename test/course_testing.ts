@@ -7,6 +7,7 @@ import { Utils } from '../src/utils/utils';
 import { LoadingOverlay } from '../src/view/loading_overlay';
 import { envelope, serveLoopbackApi, type LoopbackServer, type ReplySpec } from './loopback_server';
 import { recordingNavigator, type NavCall } from './sign_in_testing';
+import type { RouteName } from '../src/route_params';
 
 export { closePage, openPage } from './sign_in_testing';
 
@@ -83,7 +84,7 @@ export function answerPushes(answers: Record<string, unknown>): { popped: unknow
   const pop = nav.pop.bind(nav);
   const popped: unknown[] = [];
   nav.pushNamed = (async (name: string, options?: PushOptions) => {
-    await push(name, options);
+    await push(name as RouteName, options);
     return answers[name];
   }) as NavigatorState['pushNamed'];
   nav.pop = (result?: unknown) => {

@@ -7,7 +7,8 @@ import { argb, parseThemeColor } from '../colors';
 import { navigatorKey } from '../navigation';
 import { h, screenHeight, screenWidth, sp, w } from '../utils/screen';
 import { SpUtils } from '../utils/sputils';
-import { lendWatch, textArg, VideoPageState } from '../utils/video_page_state';
+import { lendWatch, VideoPageState } from '../utils/video_page_state';
+import { argShownText } from './shared/route_args';
 import { customAppbar } from '../view/custom_appbar';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
@@ -44,11 +45,11 @@ export class _VideoPlayPageState extends VideoPageState {
   initState(): void {
     const args = this.arguments;
     this.readTypeArg();
-    if (this.type === 1) this.letterId = textArg(args, 'id');
-    this.title = textArg(args, 'title');
-    this.videoUrl = textArg(args, 'videoUrl');
-    this.videoBg = textArg(args, 'videoBg');
-    this.videoTheme = textArg(args, 'videoTheme');
+    if (this.type === 1) this.letterId = argShownText(args, 'id');
+    this.title = argShownText(args, 'title');
+    this.videoUrl = argShownText(args, 'videoUrl');
+    this.videoBg = argShownText(args, 'videoBg');
+    this.videoTheme = argShownText(args, 'videoTheme');
     const resume = isPresent(this.videoUrl)
       ? SpUtils.getVideoPosition(this.videoUrl).then(
           (seconds) => {

@@ -11,7 +11,7 @@ import { Utils } from '../utils/utils';
 import { customAppbar } from '../view/custom_appbar';
 import { Text } from '../view/text';
 import { argId } from './shared/route_args';
-import type { CameraDescription } from './homework';
+import type { CameraDescription } from './shared/homework';
 import { PageState, usePageState, type PageProps } from './shared/page_state';
 import { cameraReport } from './work_review_camera';
 import type { JsonInt } from '../utils/json';

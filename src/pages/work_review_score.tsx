@@ -28,7 +28,7 @@ import { Text } from '../view/text';
 import { argId, shown, type ArgMap } from './shared/route_args';
 import { PageState, usePageState, type PageProps } from './shared/page_state';
 import { noAudioToast } from './shared/texts';
-import { homeworkCameraGate } from './course/homework_gate';
+import { homeworkCameraGate } from './shared/homework_gate';
 
 export const scoreTitle = '作业评点';
 export const scoreLabel = 'AI综合评分';

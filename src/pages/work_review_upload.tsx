@@ -17,7 +17,7 @@ import { SpUtils } from '../utils/sputils';
 import { Utils } from '../utils/utils';
 import { customAppbar } from '../view/custom_appbar';
 import { argId, argText } from './shared/route_args';
-import { homeworkCameras, type CameraDescription } from './homework';
+import { homeworkCameras, type CameraDescription } from './shared/homework';
 import { PageState, usePageState, type PageProps } from './shared/page_state';
 
 export type WorkReviewUploadArgs = { imgPath?: unknown; letterId?: unknown };

@@ -16,7 +16,7 @@ import { TextAutoScroll } from './text_auto_scroll';
 import { lifecycleAction, pageClock, type PageClock } from './typing';
 import { codePoints, type ColumnItem, type PieceStyle } from './vertical_columns';
 
-export { noAudioToast } from '../course/catalog_state';
+export { noAudioToast } from '../shared/texts';
 
 /** How long the typing of a plain biography runs from the page's opening. */
 export const typingMs = 5000;

@@ -7,7 +7,7 @@ import { HttpGo } from '../../http/http_go';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
 import { stringifyJson, type JsonInt } from '../../utils/json';
 import { hideSystemBars } from '../../utils/system_ui';
-import { argId, argText, shown, type ArgMap } from '../shared/route_args';
+import { argId, argNumber, argText, shown, type ArgMap } from '../shared/route_args';
 import { PageState } from '../shared/page_state';
 import { TabController } from '../shared/tab_controller';
 import { TextAutoScroll } from './text_auto_scroll';
@@ -55,8 +55,7 @@ export class _OldRepublicPersonPageState extends ScrollingPersonState {
 
   initState(): void {
     this.catalogueBg = argText(this.arguments, 'catalogueBg');
-    const status = this.arguments?.studyStatus;
-    this.studyStatus = typeof status === 'number' ? status : undefined;
+    this.studyStatus = argNumber(this.arguments, 'studyStatus');
     this.id = argId(this.arguments, 'id');
     if (this.studyStatus === 0) this.updateBiographyStudy();
     this.getPersonDetail();

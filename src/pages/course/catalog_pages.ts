@@ -1,8 +1,15 @@
 // The eleven course catalogs: what each adds to the shared logic (its codes, its arguments and the
 // page an open item leads to). Their screens live in the page files beside this one.
 import type { CourseCatalogBean } from '../../bean/course_catalog_bean';
-import { CatalogPageState, LetterCatalogPageState, nameOrRemark, TabCatalogPageState, type NextPage } from './catalog_state';
+import {
+  CatalogPageState,
+  LetterCatalogPageState,
+  nameOrRemark,
+  TabCatalogPageState,
+  type NextPage,
+} from './catalog_state';
 import { shown } from '../shared/route_args';
+import type { RouteName } from '../../route_params';
 
 /** "/control_pen_catalog": a grid of lessons; reports code 4 when every lesson is open. */
 export class _ControlPenCatalogPageState extends CatalogPageState {
@@ -47,7 +54,7 @@ export class _StrokeCatalogPageState extends CatalogPageState {
 abstract class GroupCatalogPageState extends CatalogPageState {
   readonly heard = [3];
   readonly fires = 4;
-  protected abstract readonly secondLevel: string;
+  protected abstract readonly secondLevel: RouteName;
 
   nextPage(item: CourseCatalogBean): NextPage | undefined {
     if (item.id === undefined) return undefined;
@@ -94,7 +101,7 @@ export class _StrokeSecondCatalogPageState extends TabCatalogPageState {
 abstract class LetterGroupCatalogPageState extends TabCatalogPageState {
   readonly heard = [1, 2];
   readonly fires = 3;
-  protected abstract readonly thirdLevel: string;
+  protected abstract readonly thirdLevel: RouteName;
 
   nextPage(item: CourseCatalogBean): NextPage | undefined {
     if (item.id === undefined) return undefined;
@@ -121,7 +128,7 @@ export class _WordRootSecondCatalogPageState extends LetterGroupCatalogPageState
 abstract class LessonTabCatalogPageState extends TabCatalogPageState {
   readonly heard = [1];
   readonly fires = 4;
-  protected abstract readonly lessonRoute: string;
+  protected abstract readonly lessonRoute: RouteName;
 
   nextPage(item: CourseCatalogBean): NextPage | undefined {
     if (item.id === undefined) return undefined;

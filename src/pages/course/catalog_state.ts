@@ -15,6 +15,7 @@ import {
 } from '../shared/gated_catalog_state';
 import { PageState } from '../shared/page_state';
 import { argId, argText, shown, type ArgMap } from '../shared/route_args';
+import type { RouteName } from '../../route_params';
 
 export type { NextPage } from '../shared/gated_catalog_state';
 export type CatalogArgs = ArgMap;
@@ -155,7 +156,7 @@ export abstract class LetterCatalogPageState extends withLevelTexts(PageState<Ca
   catalogueId: JsonInt = 0;
 
   /** The lesson route a card opens. */
-  abstract readonly lessonRoute: string;
+  abstract readonly lessonRoute: RouteName;
   /** Whether the lesson receives the card's position as "index". */
   abstract readonly passesIndex: boolean;
 

@@ -7,9 +7,10 @@ import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { PageState } from '../shared/page_state';
 import { shown, type ArgMap } from '../shared/route_args';
+import type { RouteName } from '../../route_params';
 
 /** The first catalog of each course family, by the course's `id`. */
-export const firstCatalogRoutes: Readonly<Record<number, string>> = {
+export const firstCatalogRoutes: Readonly<Record<number, RouteName>> = {
   1: '/control_pen_catalog',
   2: '/stroke_catalog',
   3: '/radicals_catalog',

@@ -22,12 +22,13 @@ import { Utils } from '../../utils/utils';
 import { argId, argText, shown, type ArgMap } from '../shared/route_args';
 import { PageState } from '../shared/page_state';
 import { noAudioToast, noVideoToast } from '../shared/texts';
-import { homeworkCameraGate } from './homework_gate';
+import { homeworkCameraGate } from '../shared/homework_gate';
 import { ScrollController } from './lesson_scroll';
+import type { RouteName } from '../../route_params';
 
-export { homeworkCameras } from '../homework';
-export type { CameraDescription } from '../homework';
-export { cameraQuestion } from './homework_gate';
+export { homeworkCameras } from '../shared/homework';
+export type { CameraDescription } from '../shared/homework';
+export { cameraQuestion } from '../shared/homework_gate';
 
 export { noAudioToast, noVideoToast } from './catalog_state';
 
@@ -247,7 +248,7 @@ export abstract class LetterLessonPageState extends PageState<ArgMap> {
     if (answer === 'yes' && !this.closed) this.leaveOnce(() => navigatorKey.currentState?.pop());
   }
 
-  private async open(route: string, args: RouteArgs): Promise<void> {
+  private async open(route: RouteName, args: RouteArgs): Promise<void> {
     const nav = navigatorKey.currentState;
     if (nav === null || this.closed) return;
     this.closeOn(await nav.pushNamed(route, { arguments: args }));

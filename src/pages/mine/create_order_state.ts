@@ -15,6 +15,7 @@ import { eventBus, PayEvent, type Subscription } from '../../utils/eventBus';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
 import { PageState } from '../shared/page_state';
+import { argId, argText } from '../shared/route_args';
 
 export type CreateOrderArgs = Record<string, unknown>;
 
@@ -48,20 +49,6 @@ export function wxPayRequestOf(order: WxOrderBean): WxPayRequest {
     timeStamp: Number(order.timestamp),
     sign: order.sign,
   };
-}
-
-function argText(args: CreateOrderArgs | undefined, key: string): string {
-  const v = args?.[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return '';
-}
-
-function argInt(args: CreateOrderArgs | undefined, key: string): number {
-  const v = args?.[key];
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
-  return 0;
 }
 
 export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
@@ -98,7 +85,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     this.setState(() => {
       this.orderNo = argText(this.arguments, 'orderNo');
       this.orderRealMoney = argText(this.arguments, 'orderRealMoney');
-      this.type = argInt(this.arguments, 'type');
+      this.type = Number(argId(this.arguments, 'type'));
     });
     void SpUtils.getString('iosPayShow').then((v) => {
       if (v != null) this.setState(() => (this.iosPayShow = v));

@@ -8,6 +8,7 @@ import { compressedImage } from '../../utils/image_utils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils, type PickedImage } from '../../utils/utils';
 import { PageState } from '../shared/page_state';
+import type { RouteName } from '../../route_params';
 
 export const nameDialogText = '请输入昵称';
 export const cameraQuestion = '您是否允许使用摄像头权限修改用户头像？';
@@ -16,7 +17,7 @@ export const unreadableHeadToast = '图片无法读取，请重新选择';
 export const headImageName = `headImg.${compressedImage.extension}`;
 
 /** A member tile: its vertical label and the route it pushes. */
-export type MemberTile = { label: string; route: string };
+export type MemberTile = { label: string; route: RouteName };
 
 const alwaysTiles: readonly MemberTile[] = [
   { label: '学\n员\n信\n息', route: '/member_address' },
@@ -39,7 +40,7 @@ export function showMsg(msg: unknown): void {
 }
 
 /** A pushed member page: its answer is not used. */
-export function openRoute(route: string): void {
+export function openRoute(route: RouteName): void {
   void navigatorKey.currentState?.pushNamed(route);
 }
 

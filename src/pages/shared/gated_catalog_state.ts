@@ -11,11 +11,12 @@ import { Utils } from '../../utils/utils';
 import { PageState } from './page_state';
 import type { ArgMap } from './route_args';
 import { TabController } from './tab_controller';
+import type { RouteName } from '../../route_params';
 
 /** What the gates and the completion report read of an item. */
 export type GatedItem = { lockStatus: number | undefined; studied: number | undefined };
 
-export type NextPage = { route: string; arguments: RouteArgs };
+export type NextPage = { route: RouteName; arguments: RouteArgs };
 
 /** The list request of a catalog: a path, its query and the record each element is read into. */
 export type ListRequest<T> = { path: string; params?: Params; read: (json: unknown) => T };
@@ -44,7 +45,10 @@ export function passesGate(item: GatedItem, gatesStudied: boolean, texts: GateTe
  * such a reload, while no reload has yet found an item with `studied` 0, it reports one level up
  * with its fired code.
  */
-export abstract class GatedCatalogState<T extends GatedItem, E extends { code: number }> extends PageState<ArgMap> {
+export abstract class GatedCatalogState<
+  T extends GatedItem,
+  E extends { code: number },
+> extends PageState<ArgMap> {
   list: T[] = [];
   allStudied = true;
   checkStudied = false;

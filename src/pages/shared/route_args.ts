@@ -15,6 +15,18 @@ export function argText(args: Readonly<ArgMap> | undefined, key: string): string
   return '';
 }
 
+/** A text argument only when given as a text, "" otherwise (an address, a title of a web page). */
+export function argString(args: Readonly<ArgMap> | undefined, key: string): string {
+  const v = args?.[key];
+  return typeof v === 'string' ? v : '';
+}
+
+/** A number argument as given, undefined when it is not a number (a study state). */
+export function argNumber(args: Readonly<ArgMap> | undefined, key: string): number | undefined {
+  const v = args?.[key];
+  return typeof v === 'number' ? v : undefined;
+}
+
 /** A text argument to show or play: as `argText`, and "" where it reads "null". */
 export function argShownText(args: Readonly<ArgMap> | undefined, key: string): string {
   return shown(argText(args, key));
