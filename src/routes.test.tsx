@@ -4,7 +4,7 @@ import React from 'react';
 
 import MyApp from './main';
 import { navigatorKey } from './navigation';
-import { onGenerateRoute, routeNames, routes } from './routes';
+import { onGenerateRoute, routeNames, takesArguments } from './routes';
 import type { RouteName } from './route_params';
 
 // The route table as the callers write the names: [name, takes an arguments map].
@@ -69,8 +69,7 @@ const table: [string, boolean][] = [
 it('holds exactly the 55 names, each with its kind', () => {
   expect(table).toHaveLength(55);
   expect([...routeNames].sort()).toEqual(table.map(([n]) => n).sort());
-  for (const [name, takes] of table)
-    expect([name, routes[name as keyof typeof routes].takesArguments]).toEqual([name, takes]);
+  for (const [name, takes] of table) expect([name, takesArguments(name as RouteName)]).toEqual([name, takes]);
 });
 
 it.each([

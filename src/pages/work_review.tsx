@@ -96,7 +96,7 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
     // Read at once: the first drawing already shows the preview.
     this._cameras = readCameras(this.arguments?.cameras);
     this.firstCamera = this._cameras[0];
-    this.letterId = argId(this.arguments as Record<string, unknown> | undefined, 'letterId');
+    this.letterId = argId(this.arguments, 'letterId');
   }
 
   get showPreview(): boolean {

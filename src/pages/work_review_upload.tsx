@@ -34,9 +34,8 @@ export class _WorkReviewUploadPageState extends PageState<WorkReviewUploadArgs> 
 
   constructor(args?: WorkReviewUploadArgs) {
     super(args);
-    const a = this.arguments as Record<string, unknown> | undefined;
-    this.imgPath = argText(a, 'imgPath');
-    this.letterId = argId(a, 'letterId');
+    this.imgPath = argText(this.arguments, 'imgPath');
+    this.letterId = argId(this.arguments, 'letterId');
   }
 
   initState(): void {
