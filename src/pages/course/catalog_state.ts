@@ -118,6 +118,7 @@ export abstract class CatalogPageState extends withLevelTexts(CourseGatedState) 
       path: 'api/catalogue/list',
       params: { lessonId: this.lessonId, pId: this.pid },
       read: CourseCatalogBean.fromJson,
+      label: 'catalogue list',
     };
   }
 

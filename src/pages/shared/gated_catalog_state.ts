@@ -19,7 +19,13 @@ export type GatedItem = { lockStatus: number | undefined; studied: number | unde
 export type NextPage = { route: RouteName; arguments: RouteArgs };
 
 /** The list request of a catalog: a path, its query and the record each element is read into. */
-export type ListRequest<T> = { path: string; params?: Params; read: (json: unknown) => T };
+export type ListRequest<T> = {
+  path: string;
+  params?: Params;
+  read: (json: unknown) => T;
+  /** What an unreadable reply is reported as; the path when absent. */
+  label?: string;
+};
 
 /** The study report of a family: an event that carries the code of the level it comes from. */
 export type StudyReport<E extends { code: number }> = new (code: number) => E;
@@ -102,7 +108,7 @@ export abstract class GatedCatalogState<
     this.load(
       req.path,
       req.params,
-      (data) => readRecords(data, req.path, req.read),
+      (data) => readRecords(data, req.label ?? req.path, req.read),
       (list) => {
         this.list = list;
         this.mTabController.dispose();
