@@ -38,7 +38,10 @@ export const personList = (id: JsonInt): ListRequest<BiographyPersonBean> => ({
  * code; after such a reload, while no reload has yet found an item with `studied` 0, it reports
  * one level up with its fired code.
  */
-export abstract class BiographyCatalogState<T extends GatedItem> extends GatedCatalogState<T, StudyPersonEvent> {
+export abstract class BiographyCatalogState<T extends GatedItem> extends GatedCatalogState<
+  T,
+  StudyPersonEvent
+> {
   protected readonly report = StudyPersonEvent;
   protected readonly gateTexts = seriesGates;
   /** The argument `catalogueBg`: the page's background picture. */

@@ -1,7 +1,7 @@
 // The screens of the radical and word-root lessons: one set of parts (the character's picture, its
 // rows, the story text, the buttons) in the two layouts of the families.
 import { Image } from 'expo-image';
-import React, {  } from 'react';
+import React from 'react';
 import {
   ImageBackground,
   Pressable,

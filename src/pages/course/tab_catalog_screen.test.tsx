@@ -6,12 +6,7 @@ import { CourseCatalogBean } from '../../bean/course_catalog_bean';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { _RadicalsSecondCatalogPageState } from './catalog_pages';
 import { TabController } from '../shared/tab_controller';
-import {
-  squareTab,
-  tallTab,
-  TabCatalogScreen,
-  type TabCatalogScreenProps,
-} from './tab_catalog_screen';
+import { squareTab, tallTab, TabCatalogScreen, type TabCatalogScreenProps } from './tab_catalog_screen';
 
 scaledScreen();
 afterEach(() => jest.restoreAllMocks());
