@@ -113,6 +113,7 @@ it('removes from the top only until the predicate holds', async () => {
 
 it('an unknown name pushes nothing and settles with undefined', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // @ts-expect-error a name outside the route table (it lacks the leading slash there)
   const p = await open(() => nav.pushNamed('/ancient_time_second_catalog'));
   expect(p).toEqual({ settled: true, value: undefined });
   expect(warn).toHaveBeenCalledTimes(1);

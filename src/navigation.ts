@@ -7,23 +7,29 @@ import {
 } from '@react-navigation/native';
 
 import { MyObserver } from './my_observer';
+import type { PushOptionsOf, RouteName } from './route_params';
 import { closeAllDialogs } from './view/dialog_host';
 
 export type RouteArgs = Record<string, unknown>;
 
 export type PushOptions = { arguments?: RouteArgs };
 
+/**
+ * The pushes pages make: the name must be a route of the table and the arguments those its page
+ * reads (see route_params.ts). The navigator itself takes any name, and answers one outside the
+ * table with nothing.
+ */
 export interface NavigatorState {
   /** Pushes a page; settles with the result the page pops with, or nothing when it leaves otherwise. */
-  pushNamed<T = unknown>(name: string, options?: PushOptions): Promise<T | undefined>;
+  pushNamed<R extends RouteName>(name: R, options?: PushOptionsOf<R>): Promise<unknown>;
   /** Replaces the current page; the new page's result also settles the replaced page's promise. */
-  pushReplacementNamed<T = unknown>(name: string, options?: PushOptions): Promise<T | undefined>;
+  pushReplacementNamed<R extends RouteName>(name: R, options?: PushOptionsOf<R>): Promise<unknown>;
   /** Pushes a page after removing every route for which the predicate is false, from the top down. */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<R extends RouteName>(
+    name: R,
     predicate: (route: { name: string }) => boolean,
-    options?: PushOptions,
-  ): Promise<T | undefined>;
+    options?: PushOptionsOf<R>,
+  ): Promise<unknown>;
   pop(result?: unknown): void;
   canPop(): boolean;
 }

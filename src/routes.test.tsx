@@ -4,7 +4,8 @@ import React from 'react';
 
 import MyApp from './main';
 import { navigatorKey } from './navigation';
-import { onGenerateRoute, routeNames, routes } from './routes';
+import { onGenerateRoute, routeNames, takesArguments } from './routes';
+import type { RouteName } from './route_params';
 
 // The route table as the callers write the names: [name, takes an arguments map].
 const table: [string, boolean][] = [
@@ -68,8 +69,7 @@ const table: [string, boolean][] = [
 it('holds exactly the 55 names, each with its kind', () => {
   expect(table).toHaveLength(55);
   expect([...routeNames].sort()).toEqual(table.map(([n]) => n).sort());
-  for (const [name, takes] of table)
-    expect([name, routes[name as keyof typeof routes].takesArguments]).toEqual([name, takes]);
+  for (const [name, takes] of table) expect([name, takesArguments(name as RouteName)]).toEqual([name, takes]);
 });
 
 it.each([
@@ -128,7 +128,7 @@ it('every name is a screen of the navigator', async () => {
   const nav = navigatorKey.currentState!;
   for (const [name] of table) {
     await act(async () => {
-      void nav.pushNamedAndRemoveUntil(name, () => false);
+      void nav.pushNamedAndRemoveUntil(name as RouteName, () => false);
     });
     expect(screen.getByTestId('placeholder-route').props.children).toBe(name);
   }

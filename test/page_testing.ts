@@ -1,5 +1,6 @@
 // Test bed every page family shares: one loopback API server for the file, a recording navigator
 // and a recorded toast, with the page life run without a screen; area beds add what they record.
+import type { RouteName } from '../src/route_params';
 import { navigatorKey, type NavigatorState, type PushOptions } from '../src/navigation';
 import { eventBus, type EventType } from '../src/utils/eventBus';
 import { SpUtils } from '../src/utils/sputils';
@@ -77,7 +78,7 @@ export function answerPushes(answers: Record<string, unknown>): { popped: unknow
   const pop = nav.pop.bind(nav);
   const popped: unknown[] = [];
   nav.pushNamed = (async (name: string, options?: PushOptions) => {
-    await push(name, options);
+    await push(name as RouteName, options);
     return answers[name];
   }) as NavigatorState['pushNamed'];
   nav.pop = (result?: unknown) => {

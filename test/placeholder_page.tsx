@@ -7,7 +7,7 @@ import { navigatorKey } from '../src/navigation';
 import { stringifyJson } from '../src/utils/json';
 import { h, sp, w } from '../src/utils/screen';
 import { Text } from '../src/view/text';
-import { PageState, usePageState, type PageProps } from '../src/pages/page_state';
+import { PageState, usePageState, type PageProps } from '../src/pages/shared/page_state';
 
 export class _PlaceholderPageState extends PageState<Record<string, unknown>> {}
 

@@ -3,7 +3,7 @@ import { LoopbackServer, serveLoopbackApi } from './loopback_server';
 import { setNavigatorState, type NavigatorState, type PushOptions } from '../src/navigation';
 import { SpUtils } from '../src/utils/sputils';
 import { Utils } from '../src/utils/utils';
-import type { PageState } from '../src/pages/page_state';
+import type { PageState } from '../src/pages/shared/page_state';
 
 export type NavCall = {
   method: 'pushNamed' | 'pushNamedAndRemoveUntil' | 'pop';

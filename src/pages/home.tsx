@@ -9,7 +9,7 @@ import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
 import { preloadPages } from './lazy_page';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 import { _HomePageState } from './home_state';
 
 export { _HomePageState } from './home_state';

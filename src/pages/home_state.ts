@@ -5,7 +5,7 @@ import { SpUtils } from '../utils/sputils';
 import { exitApp, hideSystemBars } from '../utils/system_ui';
 import { UpdateAppUtils } from '../utils/update_app_utils';
 import { Utils } from '../utils/utils';
-import { PageState } from './page_state';
+import { PageState } from './shared/page_state';
 
 /** A second back press within this time (boundary included) leaves the app. */
 export const backExitWindowMs = 2000;

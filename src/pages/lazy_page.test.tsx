@@ -8,7 +8,7 @@ import { PageErrorBoundary } from '../view/page_error_boundary';
 import { Text } from '../view/text';
 import { preloadHomeEntries } from './home';
 import { lazyPage } from './lazy_page';
-import type { PageProps } from './page_state';
+import type { PageProps } from './shared/page_state';
 
 type Module = { default: React.ComponentType<PageProps> };
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isPresent } from '../bean/json_read';
 import { AppColors, argb } from '../colors';
 import { customAppbar } from '../view/custom_appbar';
-import type { PageProps } from './page_state';
+import type { PageProps } from './shared/page_state';
 
 type PageModule = { default: ComponentType<PageProps> };
 

@@ -10,7 +10,7 @@ import { NUMBER_MAX, PASSWORD_MAX, passwordKeyboard } from '../view/field_rules'
 import { ClearButton, SignInField } from '../view/sign_in_fields';
 import { FaceButton, SignInScroll } from '../view/sign_in_layout';
 import { Text, TextInput } from '../view/text';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 import { _LoginPageState } from './login_state';
 
 export { _LoginPageState } from './login_state';

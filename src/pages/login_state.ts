@@ -10,7 +10,7 @@ import { hideSystemBars } from '../utils/system_ui';
 import { Utils } from '../utils/utils';
 import { FieldController } from '../view/field_controller';
 import { filterPassword, limitNumber } from '../view/field_rules';
-import { PageState } from './page_state';
+import { PageState } from './shared/page_state';
 import { completeSignIn } from './shared/sign_in_state';
 
 export class _LoginPageState extends PageState {
@@ -22,15 +22,13 @@ export class _LoginPageState extends PageState {
   serveUrl = '';
   secretUrl = '';
 
-  private closed = false;
-
   initState(): void {
     void hideSystemBars();
     void this.start();
   }
 
   dispose(): void {
-    this.closed = true;
+    super.dispose();
   }
 
   private async start(): Promise<void> {

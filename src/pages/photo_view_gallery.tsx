@@ -18,7 +18,8 @@ import { navigatorKey } from '../navigation';
 import { toUri } from '../utils/image_utils';
 import { h, screenHeight, screenWidth, sp } from '../utils/screen';
 import { Text } from '../view/text';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
+import { argNumber, argString } from './shared/route_args';
 
 export type PhotoViewGalleryArgs = { list?: unknown; index?: unknown; flag?: unknown };
 
@@ -49,11 +50,12 @@ export class _PhotoViewGalleryPageState extends PageState<PhotoViewGalleryArgs> 
     super(args);
     // Read at once, not after the first frame: the pager needs its starting page when it is made.
     const a = this.arguments;
-    this.flag = typeof a?.flag === 'string' ? a.flag : '';
+    this.flag = argString(a, 'flag');
     const list = Array.isArray(a?.list) ? a.list : [];
     if (this.flag === '0') this.files = list.map(fileUri);
     else if (this.flag === '1') this.urls = list.map((v) => (typeof v === 'string' ? v : ''));
-    const index = typeof a?.index === 'number' && Number.isInteger(a.index) ? a.index : 0;
+    const given = argNumber(a, 'index');
+    const index = given !== undefined && Number.isInteger(given) ? given : 0;
     // An index outside a non-empty list would show a counter like 7/5: keep it on the list.
     this.currentIndex = this.count > 0 ? Math.min(Math.max(index, 0), this.count - 1) : index;
   }

@@ -8,7 +8,7 @@ import { INVITE_MAX } from '../view/field_rules';
 import { FormRow } from '../view/form_row';
 import { FieldLabel, FormField, SignInField } from '../view/sign_in_fields';
 import { FormBox, FormButtons, FormHeading, formPageStyles, SignInScroll } from '../view/sign_in_layout';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 import { _RegisterPageState } from './register_state';
 
 export { _RegisterPageState } from './register_state';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../view/net_image';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 import { _SplashPageState } from './splash_state';
 
 export { _SplashPageState } from './splash_state';

@@ -4,7 +4,7 @@ import { navigatorKey } from '../navigation';
 import { AppConfigStatus } from '../utils/app_config_status';
 import { SpUtils } from '../utils/sputils';
 import { hideSystemBars } from '../utils/system_ui';
-import { PageState } from './page_state';
+import { PageState } from './shared/page_state';
 
 /** How long the splash stays, counted from the moment it opens; the configuration is not waited for. */
 export const splashDurationMs = 3000;

@@ -8,7 +8,7 @@ import { NetImage } from '../view/net_image';
 import { EndChoice, IconButton, videoIcons } from '../view/video_controls';
 import { VideoProgressBar } from '../view/video_progress_bar';
 import { VideoSurface } from '../view/video_surface';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 import { _VideoPlayPageState } from './video_play_state';
 
 export { _VideoPlayPageState } from './video_play_state';

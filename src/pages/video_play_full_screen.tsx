@@ -9,7 +9,7 @@ import { Text } from '../view/text';
 import { EndChoice, IconButton, overlayText, videoIcons } from '../view/video_controls';
 import { VideoProgressBar } from '../view/video_progress_bar';
 import { VideoSurface } from '../view/video_surface';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 import { _VideoPlayFullScreenPageState } from './video_play_full_screen_state';
 
 export { _VideoPlayFullScreenPageState, controlsShownMs } from './video_play_full_screen_state';

@@ -4,7 +4,8 @@ import { DataTimeUtils } from '../utils/data_time_utils';
 import { screenHeight, screenWidth } from '../utils/screen';
 import type { VideoValue } from '../utils/video_controller';
 import { LoadingOverlay } from '../view/loading_overlay';
-import { borrowWatch, durationText, intArg, textArg, VideoPageState } from './shared/video_page_state';
+import { borrowWatch, durationText, VideoPageState } from './shared/video_page_state';
+import { argInt, argShownText } from './shared/route_args';
 import {
   dragBrightness,
   dragVolume,
@@ -66,9 +67,9 @@ export class _VideoPlayFullScreenPageState extends VideoPageState {
   initState(): void {
     const args = this.arguments;
     this.readTypeArg();
-    this.videoUrl = textArg(args, 'videoUrl');
-    this.position = Math.max(0, intArg(args, 'position') ?? 0);
-    this.letterId = textArg(args, 'id');
+    this.videoUrl = argShownText(args, 'videoUrl');
+    this.position = Math.max(0, argInt(args, 'position') ?? 0);
+    this.letterId = argShownText(args, 'id');
     // Opened by the lesson video page: one end between the two pages, reported once.
     this.watch = borrowWatch(this.videoUrl) ?? this.watch;
     this.restartHideTimer();

@@ -1,7 +1,8 @@
 import { isPresent } from '../bean/json_read';
 import { navigatorKey } from '../navigation';
 import { SpUtils } from '../utils/sputils';
-import { lendWatch, textArg, VideoPageState } from './shared/video_page_state';
+import { lendWatch, VideoPageState } from './shared/video_page_state';
+import { argShownText } from './shared/route_args';
 
 export const fullScreenRoute = '/video_play_full_screen';
 
@@ -22,11 +23,11 @@ export class _VideoPlayPageState extends VideoPageState {
   initState(): void {
     const args = this.arguments;
     this.readTypeArg();
-    if (this.type === 1) this.letterId = textArg(args, 'id');
-    this.title = textArg(args, 'title');
-    this.videoUrl = textArg(args, 'videoUrl');
-    this.videoBg = textArg(args, 'videoBg');
-    this.videoTheme = textArg(args, 'videoTheme');
+    if (this.type === 1) this.letterId = argShownText(args, 'id');
+    this.title = argShownText(args, 'title');
+    this.videoUrl = argShownText(args, 'videoUrl');
+    this.videoBg = argShownText(args, 'videoBg');
+    this.videoTheme = argShownText(args, 'videoTheme');
     const resume = isPresent(this.videoUrl)
       ? SpUtils.getVideoPosition(this.videoUrl).then(
           (seconds) => {

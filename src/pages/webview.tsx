@@ -7,7 +7,8 @@ import { customAppbar } from '../view/custom_appbar';
 import { Text } from '../view/text';
 import { WebFrame } from '../view/web_frame';
 import { isWebUrl } from '../view/web_frame_policy';
-import { PageState, usePageState, type PageProps } from './page_state';
+import { PageState, usePageState, type PageProps } from './shared/page_state';
+import { argString } from './shared/route_args';
 
 export type WebViewArgs = { title?: unknown; url?: unknown };
 
@@ -22,8 +23,8 @@ export class _WebViewPageState extends PageState<WebViewArgs> {
     const args = this.arguments;
     this.setState(() => {
       this.started = true;
-      this.title = typeof args?.title === 'string' ? args.title : '';
-      this.url = typeof args?.url === 'string' ? args.url.trim() : '';
+      this.title = argString(args, 'title');
+      this.url = argString(args, 'url').trim();
     });
   }
 

@@ -8,7 +8,7 @@ import { argb } from '../colors';
 import { h, r, sp, w } from '../utils/screen';
 import { customAppbar } from '../view/custom_appbar';
 import { Text } from '../view/text';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 import {
   _WorkReviewPageState,
   noCameraText,

@@ -1,5 +1,5 @@
 // What the homework camera learns from the native cameras (iOS and Android).
-import type { CameraDescription } from './homework';
+import type { CameraDescription } from './shared/homework';
 
 export const cameraReport = {
   /** The native cameras take the picture size the page chooses from the sizes they offer. */

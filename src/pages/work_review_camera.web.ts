@@ -1,5 +1,5 @@
 // What the homework camera learns from the browser's camera: its stream, read from the preview.
-import type { CameraDescription } from './homework';
+import type { CameraDescription } from './shared/homework';
 
 function track(host: unknown): MediaStreamTrack | undefined {
   const video = (host as HTMLElement | null)?.querySelector?.('video');

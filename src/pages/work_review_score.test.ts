@@ -17,8 +17,8 @@ import {
 } from '../../test/course_testing';
 import { PlaySongsModel as FakeModel, settleReports } from '../../test/fake_audio_models';
 import { envelope, LoopbackServer } from '../../test/loopback_server';
-import { cameraQuestion } from './course/homework_gate';
-import { homeworkCameras } from './homework';
+import { cameraQuestion } from './shared/homework_gate';
+import { homeworkCameras } from './shared/homework';
 import { boxText, _WorkReviewScorePageState } from './work_review_score_state';
 
 jest.mock('../utils/play_songs_model', () => jest.requireActual('../../test/fake_audio_models'));

@@ -1,9 +1,8 @@
 // The homework score page: the recognition server's picture of the photo on the left, the chosen
 // character beside its model with its score and voice remark on the right. Its state is in
 // work_review_score_state.ts; the parts a tap or a reply changes subscribe to it on their own.
-import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useContext, useLayoutEffect, useRef, useSyncExternalStore, type JSX } from 'react';
+import React, { useRef, useSyncExternalStore, type JSX } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { argb } from '../colors';
@@ -12,7 +11,7 @@ import { Utils } from '../utils/utils';
 import { customAppbar } from '../view/custom_appbar';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 import { _WorkReviewScorePageState, panelWidth } from './work_review_score_state';
 
 export const scoreTitle = '作业评点';
@@ -217,8 +216,6 @@ function VoiceButton({ s }: { s: _WorkReviewScorePageState }): JSX.Element {
 /** "/work_review_score": arguments `bean` (the record or its JSON map) and `letterId`. */
 export default function WorkReviewScorePage({ arguments: args }: PageProps): JSX.Element {
   const s = usePageState(() => new _WorkReviewScorePageState(args), args);
-  const navigation = useContext(NavigationContext);
-  useLayoutEffect(() => s.followRoute(() => navigation?.isFocused() ?? true), [s, navigation]);
   return (
     <View testID="score_page" style={[styles.fill, { backgroundColor: argb(0xff552e29) }]}>
       {customAppbar(0x00000000, { title: scoreTitle, textColor: 0xff000000 })}

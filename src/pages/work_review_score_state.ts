@@ -2,7 +2,7 @@
 // its score and voice remark, the recognition server's picture of the chosen box, and the player
 // of the remark. A tap on another character of the picture chooses that one when its score
 // reaches the server's threshold.
-import { AppState, type AppStateStatus } from 'react-native';
+import { type AppStateStatus } from 'react-native';
 
 import { isPresent } from '../bean/json_read';
 import { WorkReviewScoreBean, type BoxPoint, type InferRe } from '../bean/work_review_score_bean';
@@ -13,8 +13,10 @@ import { PlaySongsModel, type PlayerState } from '../utils/play_songs_model';
 import { w } from '../utils/screen';
 import { SpUtils } from '../utils/sputils';
 import { Utils } from '../utils/utils';
-import { argId, CoursePageState, noAudioToast, shown, type CatalogArgs } from './course/catalog_state';
-import { homeworkCameraGate } from './course/homework_gate';
+import { argId, shown, type ArgMap } from './shared/route_args';
+import { PageState } from './shared/page_state';
+import { noAudioToast } from './shared/texts';
+import { homeworkCameraGate } from './shared/homework_gate';
 
 /** The design width of the picture panel; taps are scaled from it to photo pixels. */
 export const panelWidth = 350;
@@ -45,7 +47,7 @@ function readBean(value: unknown): WorkReviewScoreBean | undefined {
   }
 }
 
-export class _WorkReviewScorePageState extends CoursePageState {
+export class _WorkReviewScorePageState extends PageState<ArgMap> {
   readonly playSongsModel = new PlaySongsModel();
   bean: WorkReviewScoreBean | undefined;
   score = 0;
@@ -62,16 +64,7 @@ export class _WorkReviewScorePageState extends CoursePageState {
   /** Counts the taps that ask for a box picture: only the latest one's picture is shown. */
   private _rectSeq = 0;
 
-  /** Whether this page is the one in front; without a screen (state tests) it counts as in front. */
-  isCurrentRoute: () => boolean = () => true;
-
-  followRoute(isFocused: () => boolean): void {
-    this.isCurrentRoute = isFocused;
-  }
-
   initState(): void {
-    const lifecycle = AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(s));
-    this.listen({ cancel: () => lifecycle.remove() });
     this.readArguments(this.arguments);
     this.playSongsModel.init();
     this.initData();
@@ -81,11 +74,11 @@ export class _WorkReviewScorePageState extends CoursePageState {
   dispose(): void {
     this.playSongsModel.stopPlay();
     this.parts.clear();
-    // The player's state listener and the lifecycle listener.
+    // The player's state listener (the lifecycle listener goes with the page base).
     super.dispose();
   }
 
-  protected readArguments(args: CatalogArgs | undefined): void {
+  protected readArguments(args: ArgMap | undefined): void {
     this.bean = readBean(args?.bean);
     this.shownImage = shown(this.bean?.targetImg ?? '');
     this.letterId = args?.letterId === undefined ? -1 : argId(args, 'letterId');

@@ -1,10 +1,10 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { type AppStateStatus } from 'react-native';
 
 import { navigatorKey } from '../navigation';
 import { Utils } from '../utils/utils';
-import { argId } from './course/catalog_state';
-import type { CameraDescription } from './homework';
-import { PageState } from './page_state';
+import { argId } from './shared/route_args';
+import type { CameraDescription } from './shared/homework';
+import { PageState } from './shared/page_state';
 import { cameraReport } from './work_review_camera';
 import type { JsonInt } from '../utils/json';
 
@@ -82,28 +82,22 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
   /** A photo is being taken or picked, or already handed over: one hand-over per page. */
   busy = false;
   cameraRef: CameraHandle | null = null;
-  private lifecycle: { remove(): void } | undefined;
 
   constructor(args?: WorkReviewArgs) {
     super(args);
     // Read at once: the first drawing already shows the preview.
     this._cameras = readCameras(this.arguments?.cameras);
     this.firstCamera = this._cameras[0];
-    this.letterId = argId(this.arguments as Record<string, unknown> | undefined, 'letterId');
+    this.letterId = argId(this.arguments, 'letterId');
   }
 
   get showPreview(): boolean {
     return this.firstCamera !== undefined && !this.inBackground;
   }
 
-  initState(): void {
-    this.lifecycle = AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(s));
-  }
-
   dispose(): void {
     clearTimeout(this.torchWatch);
-    this.lifecycle?.remove();
-    this.lifecycle = undefined;
+    super.dispose();
     this.cameraRef = null;
   }
 

@@ -8,7 +8,7 @@ import { argb } from '../colors';
 import { toUri } from '../utils/image_utils';
 import { h, r, w } from '../utils/screen';
 import { customAppbar } from '../view/custom_appbar';
-import { usePageState, type PageProps } from './page_state';
+import { usePageState, type PageProps } from './shared/page_state';
 import { _WorkReviewUploadPageState, type WorkReviewUploadArgs } from './work_review_upload_state';
 
 export { _WorkReviewUploadPageState } from './work_review_upload_state';

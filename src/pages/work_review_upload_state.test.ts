@@ -8,7 +8,7 @@ import { SpUtils } from '../utils/sputils';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { closePage, courseTestBed, openPage, pause, until, type CourseBed } from '../../test/course_testing';
 import { envelope, LoopbackServer } from '../../test/loopback_server';
-import { homeworkCameras } from './homework';
+import { homeworkCameras } from './shared/homework';
 import { _WorkReviewUploadPageState, noServerToast, unreadablePhotoToast } from './work_review_upload_state';
 
 jest.mock('expo-image-manipulator', () => ({

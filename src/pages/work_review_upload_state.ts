@@ -7,9 +7,9 @@ import { deleteHomeworkImage, makeHomeworkImage, type HomeworkImage } from '../u
 import type { JsonInt } from '../utils/json';
 import { SpUtils } from '../utils/sputils';
 import { Utils } from '../utils/utils';
-import { argId, argText } from './course/catalog_state';
-import { homeworkCameras, type CameraDescription } from './homework';
-import { PageState } from './page_state';
+import { argId, argText } from './shared/route_args';
+import { homeworkCameras, type CameraDescription } from './shared/homework';
+import { PageState } from './shared/page_state';
 
 export type WorkReviewUploadArgs = { imgPath?: unknown; letterId?: unknown };
 
@@ -25,9 +25,8 @@ export class _WorkReviewUploadPageState extends PageState<WorkReviewUploadArgs> 
 
   constructor(args?: WorkReviewUploadArgs) {
     super(args);
-    const a = this.arguments as Record<string, unknown> | undefined;
-    this.imgPath = argText(a, 'imgPath');
-    this.letterId = argId(a, 'letterId');
+    this.imgPath = argText(this.arguments, 'imgPath');
+    this.letterId = argId(this.arguments, 'letterId');
   }
 
   initState(): void {

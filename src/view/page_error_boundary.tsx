@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../colors';
 import { navigatorKey } from '../navigation';
-import { addBackKeyHandler } from '../pages/page_state';
+import { addBackKeyHandler } from '../pages/shared/page_state';
 import { h, r, sp, w } from '../utils/screen';
 import { Text } from './text';
 

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { h, w } from '../../utils/screen';
 import { TintedImage } from '../../view/tinted_image';
-import { BareCatalogFrame, itemKey } from '../course/catalog_frame';
-import { usePageState, type PageProps } from '../page_state';
+import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { lockedGrey } from './biography_catalog_state';
 import { _AncientTimeCatalogPageState } from './catalog_states';
 

@@ -1,13 +1,12 @@
 // The timed-text ancient-China person page: picture, title strip and the biography in vertical
 // columns inside a frame, with the title line and the play control at the frame's right edge.
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { h, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { AncientPersonFrame, personRowHeight } from './ancient_person_frame';
 import { _AncientTimePersonPageState, timedItems, typedItems } from './ancient_time_person_state';
 import { useAutoScrollColumns } from './auto_scroll_list';
@@ -87,8 +86,6 @@ function TitleStrip({ url }: { url: string }): React.JSX.Element {
 
 export default function AncientTimePersonPage({ arguments: args }: PageProps): React.JSX.Element {
   const s = usePageState(() => new _AncientTimePersonPageState(args), args);
-  const navigation = useContext(NavigationContext);
-  useLayoutEffect(() => s.followRoute(() => navigation?.isFocused() ?? true), [s, navigation]);
 
   const picture = s.imgArray[0];
   return (

@@ -1,13 +1,12 @@
 // The narrated ancient-China person page: picture, title strip and the biography in vertical
 // columns inside a frame, with the title and the narration's button at the frame's right edge.
-import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type ScrollView, type TextStyle } from 'react-native';
 
 import { kangxi } from '../../utils/fonts';
 import { h, screenHeight, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { AncientPersonFrame, personRowHeight } from './ancient_person_frame';
 import { _AncientTimePerson2PageState } from './ancient_time_person2_state';
 import { VerticalColumns } from './columns';
@@ -60,8 +59,6 @@ function TypedColumns({ s }: { s: _AncientTimePerson2PageState }): React.JSX.Ele
 
 export default function AncientTimePerson2Page({ arguments: args }: PageProps): React.JSX.Element {
   const s = usePageState(() => new _AncientTimePerson2PageState(args), args);
-  const navigation = useContext(NavigationContext);
-  useLayoutEffect(() => s.followRoute(() => navigation?.isFocused() ?? true), [s, navigation]);
 
   const picture = s.imgArray[0];
   return (

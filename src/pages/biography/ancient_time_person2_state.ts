@@ -7,13 +7,14 @@ import { preloadKangxi } from '../../utils/fonts';
 import { keepScreenOn } from '../../utils/keep_awake';
 import type { PlayerState } from '../../utils/play_songs_model';
 import { Utils } from '../../utils/utils';
-import { argId, noAudioToast, shown, type CatalogArgs } from '../course/catalog_state';
+import { argId, argNumber, shown, type ArgMap } from '../shared/route_args';
+import { noAudioToast } from '../shared/texts';
 import { NarratedPersonState } from './narrated_person_state';
 import { reportStudy } from './person_states';
 import type { FrameClock } from './text_auto_scroll';
 import { lifecycleAction, pageClock, type PageClock } from './typing';
 
-export { noAudioToast } from '../course/catalog_state';
+export { noAudioToast } from '../shared/texts';
 export { pageClock, typedLength, type PageClock } from './typing';
 
 /** How long the typing of the biography runs from the page's opening. */
@@ -119,7 +120,7 @@ export class _AncientTimePerson2PageState extends NarratedPersonState {
 
   private delayTimer: number | undefined;
 
-  constructor(args?: CatalogArgs, clock: PageClock = pageClock) {
+  constructor(args?: ArgMap, clock: PageClock = pageClock) {
     super(args, typingMs, clock);
     this.follow = new FollowScroll(clock);
   }
@@ -131,8 +132,7 @@ export class _AncientTimePerson2PageState extends NarratedPersonState {
 
   initData(): void {
     this.id = argId(this.arguments, 'id');
-    const status = this.arguments?.studyStatus;
-    this.studyStatus = typeof status === 'number' ? status : undefined;
+    this.studyStatus = argNumber(this.arguments, 'studyStatus');
     if (this.studyStatus === 0) reportStudy(this.id);
     this.getPersonDetail();
   }

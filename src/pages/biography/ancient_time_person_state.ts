@@ -9,13 +9,14 @@ import { Constants } from '../../utils/constants';
 import type { PlayerState } from '../../utils/play_songs_model';
 import { h } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { argId, argText, noAudioToast, shown, type CatalogArgs } from '../course/catalog_state';
+import { argId, argText, shown, type ArgMap } from '../shared/route_args';
+import { noAudioToast } from '../shared/texts';
 import { NarratedPersonState } from './narrated_person_state';
 import { TextAutoScroll } from './text_auto_scroll';
 import { lifecycleAction, pageClock, type PageClock } from './typing';
 import { codePoints, type ColumnItem, type PieceStyle } from './columns/layout';
 
-export { noAudioToast } from '../course/catalog_state';
+export { noAudioToast } from '../shared/texts';
 
 /** How long the typing of a plain biography runs from the page's opening. */
 export const typingMs = 5000;
@@ -98,7 +99,7 @@ export class _AncientTimePersonPageState extends NarratedPersonState {
   /** The narration as this page takes it; it does not follow the player's playing and paused reports. */
   private narrationState: 0 | 1 = 0;
 
-  constructor(args?: CatalogArgs, clock: PageClock = pageClock) {
+  constructor(args?: ArgMap, clock: PageClock = pageClock) {
     super(args, typingMs, clock);
     this.scroll = new TextAutoScroll(() => this.setState(), clock);
   }

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { Text } from '../../view/text';
-import { BareCatalogFrame } from '../course/catalog_frame';
-import { usePageState, type PageProps } from '../page_state';
-import { shown } from './biography_catalog_state';
+import { BareCatalogFrame } from '../../view/catalog_frame';
+import { usePageState, type PageProps } from '../shared/page_state';
+import { shown } from '../shared/route_args';
 import { CatalogTabRow, type CatalogTabLook } from './biography_tabs';
 import { _AncientTimeSecondCatalogPageState } from './catalog_states';
 

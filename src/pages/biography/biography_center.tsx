@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { h, screenWidth, w } from '../../utils/screen';
 import { TintedImage } from '../../view/tinted_image';
-import { BareCatalogFrame, itemKey } from '../course/catalog_frame';
-import { usePageState, type PageProps } from '../page_state';
+import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _BiographyCenterPageState } from './catalog_states';
 
 /** The near-white a locked series' cover takes: it shows almost grey. */

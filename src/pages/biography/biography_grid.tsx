@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { itemKey } from '../course/catalog_frame';
+import { itemKey } from '../../view/catalog_frame';
 
 /** The shape of a grid, in pixels: its columns, the gaps between cells and a cell's width per height. */
 export type GridLook = {

@@ -16,8 +16,9 @@ import type { BiographyPersonBean } from '../../bean/biography_beans';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { Text } from '../../view/text';
-import { stripOffset } from '../course/tab_catalog_screen';
-import { lockedGrey, shown, type BiographyTabCatalogState } from './biography_catalog_state';
+import { lockedGrey, type BiographyTabCatalogState } from './biography_catalog_state';
+import { shown } from '../shared/route_args';
+import { stripOffset } from '../shared/tab_controller';
 
 export type TabDirection = 1 | 2;
 

@@ -6,18 +6,17 @@ import { eventBus, StudyPersonEvent, type Subscription } from '../../utils/event
 import type { JsonInt } from '../../utils/json';
 import { SpUtils } from '../../utils/sputils';
 import {
-  argId,
-  argText,
   BiographyCatalogState,
   BiographyTabCatalogState,
   catalogueList,
   passesGate,
   personList,
-  shown,
   type ListRequest,
   type NextPage,
 } from './biography_catalog_state';
-import { CoursePageState } from '../course/catalog_state';
+import { argId, argText, shown, type ArgMap } from '../shared/route_args';
+import { PageState } from '../shared/page_state';
+import type { RouteName } from '../../route_params';
 
 /** The series catalog each list position of the biography center opens. */
 export function seriesPage(series: AllBiographyBean, position: number): NextPage | undefined {
@@ -36,7 +35,7 @@ export function seriesPage(series: AllBiographyBean, position: number): NextPage
   }
 }
 
-export class _BiographyCenterPageState extends CoursePageState {
+export class _BiographyCenterPageState extends PageState<ArgMap> {
   coverBg = '';
   biographyList: AllBiographyBean[] = [];
   actionEventBus: Subscription | undefined;
@@ -198,7 +197,7 @@ abstract class ForeignRegionState extends CatalogueListState {
   readonly fires = 3;
   coverId: JsonInt = 0;
   parentId: JsonInt = 0;
-  abstract readonly personRoute: string;
+  abstract readonly personRoute: RouteName;
 
   protected readArguments(): void {
     this.coverId = argId(this.arguments, 'coverId');

@@ -6,7 +6,7 @@ import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { argb } from '../../colors';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
-import type { PageProps } from '../page_state';
+import type { PageProps } from '../shared/page_state';
 import AncientTimeCatalogPage from './ancient_time_catalog';
 import AncientTimeSecondCatalogPage from './ancient_time_second_catalog';
 import BiographyCenterPage from './biography_center';

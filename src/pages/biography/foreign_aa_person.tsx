@@ -1,96 +1,23 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../colors';
 import { navigatorKey } from '../../navigation';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { AutoScrollText } from './auto_scroll_list';
-import { shown } from './biography_catalog_state';
-import { BiographyTabs, Chevron, type BiographyTabsProps } from './biography_tabs';
-import { playPicture, stopPicture } from './old_republic_person';
-import { _ForeignAaPersonPageState, type PersonTabsState } from './person_states';
+import { playPicture, stopPicture } from '../../view/play_control';
+import { BiographyTabs, Chevron } from './biography_tabs';
+import { nameTabs } from './name_tabs';
+import { _ForeignAaPersonPageState } from './person_states';
 
 const backIcon: number = require('../../../assets/images/ic_back.png');
 
 const black = 0xff000000;
 const white = 0xffffffff;
-
-/** How the name tabs of a writers' strip look: plain names, no selection mark. */
-export type NameTabLook = {
-  color: number;
-  /** Font size, in design units. */
-  size: number;
-  /** Space before and after each name, in design units of width. */
-  spacing: number;
-  /** The tab's height in design units of height; its name's own when absent. */
-  height?: number;
-  /** The widest a name may be, in design units of width: a longer one is cut short. */
-  maxWidth: number;
-};
-
-/** A writer's plain name, as a tab of a strip of names that differ in width. */
-function NameTab({
-  index,
-  name,
-  look,
-  onTap,
-  onLayout,
-}: {
-  index: number;
-  name: string;
-  look: NameTabLook;
-  onTap: (index: number) => void;
-  onLayout: (e: LayoutChangeEvent) => void;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      testID={`tab_${index}`}
-      accessibilityRole="tab"
-      onPress={() => onTap(index)}
-      onLayout={onLayout}
-      style={[
-        styles.tab,
-        { paddingHorizontal: w(look.spacing) },
-        look.height === undefined ? null : { height: h(look.height) },
-      ]}
-    >
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={{ color: argb(look.color), fontSize: sp(look.size), maxWidth: w(look.maxWidth) }}
-      >
-        {name}
-      </Text>
-    </Pressable>
-  );
-}
-
-/** The name tabs of a page's writers; a tap selects and shows that writer. */
-export function nameTabs(
-  s: PersonTabsState,
-  look: NameTabLook,
-): Pick<BiographyTabsProps, 'count' | 'selected' | 'controller' | 'renderTab' | 'onArrow'> {
-  const controller = s.mTabController;
-  return {
-    count: s.personList.length,
-    selected: controller.index,
-    controller,
-    onArrow: (d) => s.onTabChange(d),
-    renderTab: (i, onLayout) => (
-      <NameTab
-        index={i}
-        name={shown(s.personList[i]?.personageName ?? '')}
-        look={look}
-        onTap={(t) => s.tapTab(t)}
-        onLayout={onLayout}
-      />
-    ),
-  };
-}
 
 /** Asia and Africa: the writers of a sub-catalogue under its background, one shown at a time. */
 export default function ForeignAaPersonPage({ arguments: args }: PageProps): React.JSX.Element {
@@ -190,6 +117,5 @@ const styles = StyleSheet.create({
   fixed: { flexShrink: 0 },
   shrink: { flexShrink: 1, minWidth: 0 },
   picture: { flex: 1, width: '100%' },
-  tab: { justifyContent: 'center' },
   control: { alignSelf: 'center' },
 });

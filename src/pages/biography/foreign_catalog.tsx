@@ -6,9 +6,10 @@ import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { Text } from '../../view/text';
 import { TintedImage } from '../../view/tinted_image';
-import { BareCatalogFrame, itemKey } from '../course/catalog_frame';
-import { usePageState, type PageProps } from '../page_state';
-import { lockedGrey, shown } from './biography_catalog_state';
+import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
+import { usePageState, type PageProps } from '../shared/page_state';
+import { lockedGrey } from './biography_catalog_state';
+import { shown } from '../shared/route_args';
 import { _ForeignCatalogPageState } from './catalog_states';
 
 type CardProps = { item: BiographyCatalogBean; index: number; onTap: (index: number) => void };

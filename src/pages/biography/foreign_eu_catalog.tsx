@@ -6,9 +6,10 @@ import { argb } from '../../colors';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { OverlaidTitleBar } from '../course/catalog_frame';
-import { usePageState, type PageProps } from '../page_state';
-import { lockedGrey, shown } from './biography_catalog_state';
+import { OverlaidTitleBar } from '../../view/catalog_frame';
+import { usePageState, type PageProps } from '../shared/page_state';
+import { lockedGrey } from './biography_catalog_state';
+import { shown } from '../shared/route_args';
 import { BiographyGrid, type GridLook } from './biography_grid';
 import { _ForeignEuCatalogPageState } from './catalog_states';
 

@@ -7,11 +7,11 @@ import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { AutoScrollText } from './auto_scroll_list';
 import { BiographyTabs } from './biography_tabs';
-import { nameTabs } from './foreign_aa_person';
-import { PlayControl } from './old_republic_person';
+import { nameTabs } from './name_tabs';
+import { PlayControl } from '../../view/play_control';
 import { _ForeignEuPersonPageState } from './person_states';
 
 const leftArrow: number = require('../../../assets/images/ic_catalog_left.png');

@@ -5,7 +5,7 @@ import { Image as RNImage, ScrollView } from 'react-native';
 import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
-import type { PageProps } from '../page_state';
+import type { PageProps } from '../shared/page_state';
 import ForeignAaPersonPage from './foreign_aa_person';
 import ForeignEuPersonPage from './foreign_eu_person';
 

@@ -1,14 +1,15 @@
 // What the two ancient-China person pages share: the person's record, its narration player, the
 // typing of the biography, and the app-lifecycle and page-focus wiring of the narration.
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { BiographyPersonBean } from '../../bean/biography_beans';
 import type { JsonInt } from '../../utils/json';
 import { PlaySongsModel, type PlayerState } from '../../utils/play_songs_model';
-import { CoursePageState, type CatalogArgs } from '../course/catalog_state';
+import { PageState } from '../shared/page_state';
+import { type ArgMap } from '../shared/route_args';
 import { pageClock, Typing, type PageClock } from './typing';
 
-export abstract class NarratedPersonState extends CoursePageState {
+export abstract class NarratedPersonState extends PageState<ArgMap> {
   readonly playSongsModel = new PlaySongsModel();
   id: JsonInt = 0;
   imgArray: string[] = [];
@@ -21,19 +22,12 @@ export abstract class NarratedPersonState extends CoursePageState {
   protected readonly typing: Typing;
 
   constructor(
-    args: CatalogArgs | undefined,
+    args: ArgMap | undefined,
     typingMs: number,
     protected readonly clock: PageClock = pageClock,
   ) {
     super(args);
     this.typing = new Typing(clock, typingMs);
-  }
-
-  /** Whether this page is the one in front; the screen answers from the navigation. */
-  isCurrentRoute: () => boolean = () => true;
-
-  followRoute(isFocused: () => boolean): void {
-    this.isCurrentRoute = isFocused;
   }
 
   /** Code points of the biography typed so far. */
@@ -50,8 +44,6 @@ export abstract class NarratedPersonState extends CoursePageState {
   onTyped = (listener: () => void): (() => void) => this.typing.onTyped(listener);
 
   initState(): void {
-    const lifecycle = AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(s));
-    this.listen({ cancel: () => lifecycle.remove() });
     this.playSongsModel.init();
     this.initData();
     this.initListen();
@@ -84,7 +76,7 @@ export abstract class NarratedPersonState extends CoursePageState {
   dispose(): void {
     this.typing.dispose();
     this.playSongsModel.stopPlay();
-    // The streams' listeners, the lifecycle listener and what the page added.
+    // The streams' listeners and what the page added; the screen releases the lifecycle listener.
     super.dispose();
   }
 }

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
-import type { PageProps } from '../page_state';
+import type { PageProps } from '../shared/page_state';
 import { seriesLockToast, seriesNotOpenToast } from './biography_catalog_state';
 import ForeignAaCatalogPage from './foreign_aa_catalog';
 import ForeignCatalogPage from './foreign_catalog';

@@ -7,11 +7,11 @@ import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
 import { Text } from '../../view/text';
-import { shown } from '../course/catalog_state';
-import { usePageState, type PageProps } from '../page_state';
+import { shown } from '../shared/route_args';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { AutoScrollText } from './auto_scroll_list';
 import { BiographyTabs, Chevron } from './biography_tabs';
-import { PlayControl } from './old_republic_person';
+import { PlayControl } from '../../view/play_control';
 import { _NewRepublicLearnPageState, newChinaDefaultColor } from './person_states';
 
 const white = argb(0xffffffff);

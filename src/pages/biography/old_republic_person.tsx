@@ -1,43 +1,19 @@
 import { Image } from 'expo-image';
 import React, { type JSX } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb } from '../../colors';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
 import { Text } from '../../view/text';
-import { BareCatalogFrame } from '../course/catalog_frame';
-import { usePageState, type PageProps } from '../page_state';
+import { BareCatalogFrame } from '../../view/catalog_frame';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { AutoScrollText } from './auto_scroll_list';
+import { PlayControl } from '../../view/play_control';
 import { _OldRepublicPersonPageState } from './person_states';
 
 const panelBg: number = require('../../../assets/images/ic_old_republic_person_center_bg.png');
-export const playPicture: number = require('../../../assets/images/ic_video_play.png');
-export const stopPicture: number = require('../../../assets/images/ic_video_stop.png');
-
-/** The play/stop control of the text auto-scroll: stop while it runs, else play. */
-export function PlayControl({
-  playState,
-  onTap,
-  style,
-}: {
-  playState: 0 | 1;
-  onTap: () => void;
-  style?: React.ComponentProps<typeof Pressable>['style'];
-}): JSX.Element {
-  return (
-    <Pressable testID="play_control" accessibilityRole="button" onPress={onTap} style={style}>
-      <Image
-        testID="play_control_picture"
-        source={playState === 1 ? stopPicture : playPicture}
-        style={{ width: w(30), height: h(30) }}
-        contentFit="fill"
-      />
-    </Pressable>
-  );
-}
-
 /** The first picture at the given height, as wide as its proportions make it. */
 function PersonPicture({ url, height }: { url: string; height: number }): JSX.Element {
   const aspect = useAspect(url);

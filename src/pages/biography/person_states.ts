@@ -7,7 +7,9 @@ import { HttpGo } from '../../http/http_go';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
 import { stringifyJson, type JsonInt } from '../../utils/json';
 import { hideSystemBars } from '../../utils/system_ui';
-import { argId, argText, CoursePageState, shown, TabController } from '../course/catalog_state';
+import { argId, argNumber, argText, shown, type ArgMap } from '../shared/route_args';
+import { PageState } from '../shared/page_state';
+import { TabController } from '../shared/tab_controller';
 import { TextAutoScroll } from './text_auto_scroll';
 
 /** GET "api/userPersonage/study"; on success `done` runs and code 1 climbs to the catalogs. */
@@ -24,7 +26,7 @@ export function reportStudy(personageId: JsonInt | undefined, done?: () => void)
 }
 
 /** A page whose text the play/stop control scrolls. */
-abstract class ScrollingPersonState extends CoursePageState {
+abstract class ScrollingPersonState extends PageState<ArgMap> {
   readonly scroll = new TextAutoScroll(() => this.setState());
   /** The shown writer's text, "" for the "null" of a record without one. */
   personDesc = '';
@@ -53,8 +55,7 @@ export class _OldRepublicPersonPageState extends ScrollingPersonState {
 
   initState(): void {
     this.catalogueBg = argText(this.arguments, 'catalogueBg');
-    const status = this.arguments?.studyStatus;
-    this.studyStatus = typeof status === 'number' ? status : undefined;
+    this.studyStatus = argNumber(this.arguments, 'studyStatus');
     this.id = argId(this.arguments, 'id');
     if (this.studyStatus === 0) this.updateBiographyStudy();
     this.getPersonDetail();

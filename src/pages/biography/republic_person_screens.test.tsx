@@ -7,7 +7,8 @@ import { biographyTestBed, listReply, type BiographyBed } from '../../../test/bi
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import NewRepublicLearnPage from './new_republic_learn';
-import OldRepublicPersonPage, { playPicture, stopPicture } from './old_republic_person';
+import OldRepublicPersonPage from './old_republic_person';
+import { playPicture, stopPicture } from '../../view/play_control';
 
 let bed: BiographyBed;
 biographyTestBed((b) => (bed = b));

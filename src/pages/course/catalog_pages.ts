@@ -5,10 +5,11 @@ import {
   CatalogPageState,
   LetterCatalogPageState,
   nameOrRemark,
-  shown,
   TabCatalogPageState,
   type NextPage,
 } from './catalog_state';
+import { shown } from '../shared/route_args';
+import type { RouteName } from '../../route_params';
 
 /** "/control_pen_catalog": a grid of lessons; reports code 4 when every lesson is open. */
 export class _ControlPenCatalogPageState extends CatalogPageState {
@@ -53,7 +54,7 @@ export class _StrokeCatalogPageState extends CatalogPageState {
 abstract class GroupCatalogPageState extends CatalogPageState {
   readonly heard = [3];
   readonly fires = 4;
-  protected abstract readonly secondLevel: string;
+  protected abstract readonly secondLevel: RouteName;
 
   nextPage(item: CourseCatalogBean): NextPage | undefined {
     if (item.id === undefined) return undefined;
@@ -100,7 +101,7 @@ export class _StrokeSecondCatalogPageState extends TabCatalogPageState {
 abstract class LetterGroupCatalogPageState extends TabCatalogPageState {
   readonly heard = [1, 2];
   readonly fires = 3;
-  protected abstract readonly thirdLevel: string;
+  protected abstract readonly thirdLevel: RouteName;
 
   nextPage(item: CourseCatalogBean): NextPage | undefined {
     if (item.id === undefined) return undefined;
@@ -127,7 +128,7 @@ export class _WordRootSecondCatalogPageState extends LetterGroupCatalogPageState
 abstract class LessonTabCatalogPageState extends TabCatalogPageState {
   readonly heard = [1];
   readonly fires = 4;
-  protected abstract readonly lessonRoute: string;
+  protected abstract readonly lessonRoute: RouteName;
 
   nextPage(item: CourseCatalogBean): NextPage | undefined {
     if (item.id === undefined) return undefined;

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { type FunctionComponent } from 'react';
 
 import { courseTestBed, listReply, type CourseBed } from '../../../test/course_testing';
-import type { PageProps } from '../page_state';
+import type { PageProps } from '../shared/page_state';
 import CharacterCatalogPage from './character_catalog';
 import ControlPenCatalogPage from './control_pen_catalog';
 import RadicalsCatalogPage from './radicals_catalog';

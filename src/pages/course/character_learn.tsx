@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _CharacterLearnPageState } from './lesson_rows';
 import { CharacterLessonScreen } from './lesson_rows_screen';
 

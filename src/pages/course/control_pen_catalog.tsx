@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _ControlPenCatalogPageState } from './catalog_pages';
 import { ListCatalogScreen } from './list_catalog_screen';
 

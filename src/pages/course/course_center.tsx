@@ -9,9 +9,9 @@ import { AnimatedClickableButton } from '../../view/animated_clickable_button';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../page_state';
-import { itemKey } from './catalog_frame';
-import { shown } from './catalog_state';
+import { usePageState, type PageProps } from '../shared/page_state';
+import { itemKey } from '../../view/catalog_frame';
+import { shown } from '../shared/route_args';
 import { _CourseCenterPageState } from './course_center_state';
 
 const cardBg: number = require('../../../assets/images/ic_course_txt_bg.png');

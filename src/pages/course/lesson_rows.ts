@@ -10,7 +10,9 @@ import type { JsonInt } from '../../utils/json';
 import { SpUtils } from '../../utils/sputils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
-import { argId, argText, CoursePageState, noVideoToast, shown, type CatalogArgs } from './catalog_state';
+import { argId, argText, shown, type ArgMap } from '../shared/route_args';
+import { PageState } from '../shared/page_state';
+import { noVideoToast } from '../shared/texts';
 
 export { noVideoToast } from './catalog_state';
 
@@ -20,7 +22,7 @@ export function idText(id: JsonInt | undefined): string {
 }
 
 /** The letters of one catalog item, reloaded as a whole; the latest reply wins. */
-export abstract class LessonRowsPageState extends CoursePageState {
+export abstract class LessonRowsPageState extends PageState<ArgMap> {
   catalogueId: JsonInt = 0;
   title = '';
   listBg = '';
@@ -34,7 +36,7 @@ export abstract class LessonRowsPageState extends CoursePageState {
     return `${this.kind}(${this.title})`;
   }
 
-  protected readArguments(args: CatalogArgs | undefined): void {
+  protected readArguments(args: ArgMap | undefined): void {
     this.catalogueId = argId(args, 'catalogueId');
     this.title = argText(args, 'title');
     this.listBg = argText(args, 'listBg');
@@ -71,7 +73,7 @@ export abstract class VideoLessonPageState extends LessonRowsPageState {
   videoBg = '';
   videoTheme = '';
 
-  protected readArguments(args: CatalogArgs | undefined): void {
+  protected readArguments(args: ArgMap | undefined): void {
     super.readArguments(args);
     this.videoBg = argText(args, 'videoBg');
     this.videoTheme = argText(args, 'videoTheme');

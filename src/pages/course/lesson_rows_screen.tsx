@@ -12,7 +12,7 @@ import { AnimatedClickableButton } from '../../view/animated_clickable_button';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
 import { Text } from '../../view/text';
-import { ColouredCatalogFrame, itemKey } from './catalog_frame';
+import { ColouredCatalogFrame, itemKey } from '../../view/catalog_frame';
 import { studiedMark } from './letter_catalog_screen';
 import type { _CharacterLearnPageState, _SequenceLearnPageState, TileLessonPageState } from './lesson_rows';
 

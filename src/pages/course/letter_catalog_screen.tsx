@@ -7,7 +7,7 @@ import { argb } from '../../colors';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { ColouredCatalogFrame, itemKey } from './catalog_frame';
+import { ColouredCatalogFrame, itemKey } from '../../view/catalog_frame';
 import type { LetterCatalogPageState } from './catalog_state';
 
 /** Cards standing on tall panels of their own, or cards in one band across the screen. */

@@ -1,7 +1,7 @@
 // The logic the radical and word-root lessons share: one character's record, its narration with the
 // text following it line by line, its recordings, its video and its homework. Each page adds only
 // its title, how its text scrolls and what it prints.
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { isPresent, JsonFormatError } from '../../bean/json_read';
 import { CourseDetailBean } from '../../bean/course_detail_bean';
@@ -19,21 +19,16 @@ import { w } from '../../utils/screen';
 import { SpUtils } from '../../utils/sputils';
 import { reportLetterStudy } from '../../utils/study_report';
 import { Utils } from '../../utils/utils';
-import {
-  argId,
-  argText,
-  CoursePageState,
-  noAudioToast,
-  noVideoToast,
-  shown,
-  type CatalogArgs,
-} from './catalog_state';
-import { homeworkCameraGate } from './homework_gate';
+import { argId, argText, shown, type ArgMap } from '../shared/route_args';
+import { PageState } from '../shared/page_state';
+import { noAudioToast, noVideoToast } from '../shared/texts';
+import { homeworkCameraGate } from '../shared/homework_gate';
 import { ScrollController } from './lesson_scroll';
+import type { RouteName } from '../../route_params';
 
-export { homeworkCameras } from '../homework';
-export type { CameraDescription } from '../homework';
-export { cameraQuestion } from './homework_gate';
+export { homeworkCameras } from '../shared/homework';
+export type { CameraDescription } from '../shared/homework';
+export { cameraQuestion } from '../shared/homework_gate';
 
 export { noAudioToast, noVideoToast } from './catalog_state';
 
@@ -50,7 +45,7 @@ function readLetter(data: unknown): CourseDetailBean {
   return bean;
 }
 
-export abstract class LetterLessonPageState extends CoursePageState {
+export abstract class LetterLessonPageState extends PageState<ArgMap> {
   readonly playSongsModel = new PlaySongsModel();
   readonly justAudioUtils = new JustAudioUtils();
   readonly scrollController = new ScrollController();
@@ -83,17 +78,6 @@ export abstract class LetterLessonPageState extends CoursePageState {
   /** The recognition server, once the setting has been read and found. */
   inferLetterUrl: string | undefined;
 
-  /**
-   * Whether this page is the one in front; the screen answers from the navigation. Without a
-   * screen (state tests) the page counts as in front.
-   */
-  isCurrentRoute: () => boolean = () => true;
-
-  /** The screen tells how to know whether its route is in front. */
-  followRoute(isFocused: () => boolean): void {
-    this.isCurrentRoute = isFocused;
-  }
-
   /** "部首" or "字根": the title bar's and the video page's title start with it. */
   abstract readonly kind: string;
 
@@ -106,8 +90,6 @@ export abstract class LetterLessonPageState extends CoursePageState {
   }
 
   initState(): void {
-    const lifecycle = AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(s));
-    this.listen({ cancel: () => lifecycle.remove() });
     this.listen({ cancel: keepScreenOn('letter-lesson') });
     this.initAudio();
     this.initData();
@@ -120,7 +102,7 @@ export abstract class LetterLessonPageState extends CoursePageState {
     this.justAudioUtils.dispose();
     this.playSongsModel.stopPlay();
     this.scrollController.dispose();
-    // The streams' listeners, the lifecycle listener, keep-awake and the event subscription.
+    // The streams' listeners, keep-awake and the event subscription (the lifecycle: the page base).
     super.dispose();
   }
 
@@ -129,7 +111,7 @@ export abstract class LetterLessonPageState extends CoursePageState {
     this.playSongsModel.init();
   }
 
-  protected readArguments(args: CatalogArgs | undefined): void {
+  protected readArguments(args: ArgMap | undefined): void {
     this.letterId = argId(args, 'id');
     this.title = argText(args, 'title');
     this.detailBg = argText(args, 'detailBg');
@@ -266,7 +248,7 @@ export abstract class LetterLessonPageState extends CoursePageState {
     if (answer === 'yes' && !this.closed) this.leaveOnce(() => navigatorKey.currentState?.pop());
   }
 
-  private async open(route: string, args: RouteArgs): Promise<void> {
+  private async open(route: RouteName, args: RouteArgs): Promise<void> {
     const nav = navigatorKey.currentState;
     if (nav === null || this.closed) return;
     this.closeOn(await nav.pushNamed(route, { arguments: args }));

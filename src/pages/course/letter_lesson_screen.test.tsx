@@ -4,7 +4,7 @@ import { Image as RNImage, StyleSheet } from 'react-native';
 
 import { Lyric } from '../../bean/lyric';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
-import type { PageProps } from '../page_state';
+import type { PageProps } from '../shared/page_state';
 import { LetterLessonPageState } from './letter_lesson';
 import { homeworkLabel, kangxi, reviewedLabel, storyHeading } from './letter_lesson_screen';
 import RadicalsLearnPage from './radicals_learn';

@@ -1,8 +1,7 @@
 // The screens of the radical and word-root lessons: one set of parts (the character's picture, its
 // rows, the story text, the buttons) in the two layouts of the families.
-import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useContext, useLayoutEffect } from 'react';
+import React from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -326,8 +325,6 @@ export function LetterLessonScreen({
   layout: LessonLayout;
   homeworkShown: boolean;
 }): React.JSX.Element {
-  const navigation = useContext(NavigationContext);
-  useLayoutEffect(() => s.followRoute(() => navigation?.isFocused() ?? true), [s, navigation]);
   // The radical lesson shows its page colour where no background is given.
   const background = layout === 'wordRoot' || s.detailBg !== '';
   return (

@@ -5,7 +5,7 @@ import type { CourseCatalogBean } from '../../bean/course_catalog_bean';
 import { h, screenWidth, sp, w } from '../../utils/screen';
 import type { PictureFit } from '../../view/picture_aspect';
 import { TintedImage } from '../../view/tinted_image';
-import { ColouredCatalogFrame, itemKey } from './catalog_frame';
+import { ColouredCatalogFrame, itemKey } from '../../view/catalog_frame';
 import type { CatalogPageState } from './catalog_state';
 
 /**

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { _BiographyCenterPageState } from '../biography/catalog_states';
-import type { PageState } from '../page_state';
+import type { PageState } from '../shared/page_state';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
 import {

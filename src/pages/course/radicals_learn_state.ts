@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { argId } from './catalog_state';
+import { argId } from '../shared/route_args';
 import { LetterLessonPageState, lineHeight } from './letter_lesson';
 
 /** "/radicals_learn": a radical's character, opened at its place in the catalog ("index"). */

@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _RadicalsThirdCatalogPageState } from './catalog_pages';
 import { LetterCatalogScreen } from './letter_catalog_screen';
 

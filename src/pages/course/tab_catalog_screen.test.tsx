@@ -5,14 +5,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { CourseCatalogBean } from '../../bean/course_catalog_bean';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { _RadicalsSecondCatalogPageState } from './catalog_pages';
-import { TabController } from './catalog_state';
-import {
-  squareTab,
-  stripOffset,
-  tallTab,
-  TabCatalogScreen,
-  type TabCatalogScreenProps,
-} from './tab_catalog_screen';
+import { TabController } from '../shared/tab_controller';
+import { squareTab, tallTab, TabCatalogScreen, type TabCatalogScreenProps } from './tab_catalog_screen';
 
 scaledScreen();
 afterEach(() => jest.restoreAllMocks());
@@ -39,15 +33,6 @@ function draw(s: _RadicalsSecondCatalogPageState, extra: Extra = {}) {
   const view = render(<TabCatalogScreen state={s} {...props} />);
   return { redraw: () => view.rerender(<TabCatalogScreen state={s} {...props} />) };
 }
-
-it.each([
-  ['every tab fits', 300, 400, 500, 0],
-  ['a tab in the middle', 700, 1400, 500, 450],
-  ['a tab near the start', 100, 1400, 500, 0],
-  ['a tab near the end', 1320, 1400, 500, 900],
-])('scrolls the strip for %s', (_, centre, content, viewport, offset) => {
-  expect(stripOffset(centre, content, viewport)).toBe(offset);
-});
 
 it('shows one tab per item with its name, tinting exactly those not open', () => {
   const studied = [1, 0, undefined, 1];

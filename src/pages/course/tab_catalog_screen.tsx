@@ -7,8 +7,10 @@ import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { Text } from '../../view/text';
 import { TintedImage } from '../../view/tinted_image';
-import { FullScreenCatalogFrame, itemKey } from './catalog_frame';
-import { shown, type TabCatalogPageState } from './catalog_state';
+import { FullScreenCatalogFrame, itemKey } from '../../view/catalog_frame';
+import { type TabCatalogPageState } from './catalog_state';
+import { shown } from '../shared/route_args';
+import { stripOffset } from '../shared/tab_controller';
 
 const leftArrow: number = require('../../../assets/images/ic_catalog_left.png');
 const rightArrow: number = require('../../../assets/images/ic_catalog_right.png');
@@ -37,16 +39,6 @@ export const tallTab = (nameSize: number, fallback = true): TabLook => ({
   lineHeight: 1.2,
   fallback,
 });
-
-/**
- * Where the strip scrolls to bring the tab centred at `centre` towards its middle, as far as the
- * strip allows; 0 while every tab fits.
- */
-export function stripOffset(centre: number, contentWidth: number, viewportWidth: number): number {
-  const most = contentWidth - viewportWidth;
-  if (most <= 0) return 0;
-  return Math.max(0, Math.min(most, centre - viewportWidth / 2));
-}
 
 function Tab({
   item,

@@ -6,7 +6,7 @@ import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _AboutUsPageState, webEntries } from './about_us_state';
 
 export { _AboutUsPageState } from './about_us_state';

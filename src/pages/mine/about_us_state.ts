@@ -2,7 +2,7 @@ import { isPresent } from '../../bean/json_read';
 import { navigatorKey } from '../../navigation';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
-import { PageState } from '../page_state';
+import { PageState } from '../shared/page_state';
 
 type TextKey = 'serveProtocol' | 'secretProtocol' | 'infoProtect' | 'infoCollect' | 'aboutUs';
 

@@ -5,7 +5,7 @@ import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _ClockIntegralPageState } from './clock_integral_state';
 
 export { _ClockIntegralPageState } from './clock_integral_state';

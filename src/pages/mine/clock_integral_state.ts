@@ -1,8 +1,9 @@
 import { ClockInfoBean } from '../../bean/clock_info_bean';
-import { CoursePageState } from '../course/catalog_state';
+import { PageState } from '../shared/page_state';
+import type { ArgMap } from '../shared/route_args';
 
 /** The learner's check-in record: the server counts, the page only shows. */
-export class _ClockIntegralPageState extends CoursePageState {
+export class _ClockIntegralPageState extends PageState<ArgMap> {
   totalTimes = 0;
   continuousTimes = 0;
   userScore = 0;

@@ -1,6 +1,7 @@
 import { JsonFormatError, readRecords } from '../../bean/json_read';
 import { navigatorKey } from '../../navigation';
-import { CoursePageState } from '../course/catalog_state';
+import { PageState } from '../shared/page_state';
+import type { ArgMap } from '../shared/route_args';
 
 /** The licence reply: a list of picture addresses; any other element makes it unreadable. */
 export function readLicenceList(data: unknown): string[] {
@@ -11,7 +12,7 @@ export function readLicenceList(data: unknown): string[] {
 }
 
 /** The company's licence pictures, side by side; a tap opens them in the gallery. */
-export class _CompanyLicencePageState extends CoursePageState {
+export class _CompanyLicencePageState extends PageState<ArgMap> {
   list: string[] = [];
 
   initState(): void {

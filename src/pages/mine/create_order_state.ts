@@ -14,7 +14,8 @@ import {
 import { eventBus, PayEvent, type Subscription } from '../../utils/eventBus';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
-import { PageState } from '../page_state';
+import { PageState } from '../shared/page_state';
+import { argId, argText } from '../shared/route_args';
 
 export type CreateOrderArgs = Record<string, unknown>;
 
@@ -50,20 +51,6 @@ export function wxPayRequestOf(order: WxOrderBean): WxPayRequest {
   };
 }
 
-function argText(args: CreateOrderArgs | undefined, key: string): string {
-  const v = args?.[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return '';
-}
-
-function argInt(args: CreateOrderArgs | undefined, key: string): number {
-  const v = args?.[key];
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
-  return 0;
-}
-
 export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   orderNo = '';
   orderRealMoney = '';
@@ -84,7 +71,6 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   /** The attempt handed to a payment app, which the app's return to the foreground ends. */
   private _inPaymentApp: number | undefined;
   private _appState: AppStateStatus = AppState.currentState;
-  private _lifecycle: { remove(): void } | undefined;
 
   get closed(): boolean {
     return this._closed;
@@ -99,12 +85,11 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     this.setState(() => {
       this.orderNo = argText(this.arguments, 'orderNo');
       this.orderRealMoney = argText(this.arguments, 'orderRealMoney');
-      this.type = argInt(this.arguments, 'type');
+      this.type = Number(argId(this.arguments, 'type'));
     });
     void SpUtils.getString('iosPayShow').then((v) => {
       if (v != null) this.setState(() => (this.iosPayShow = v));
     });
-    this._lifecycle = AppState.addEventListener('change', this.didChangeAppLifecycleState);
     this.initWxApi();
   }
 
@@ -118,8 +103,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     this._inPaymentApp = undefined;
     this.wxPaySubscription?.cancel();
     this.wxPaySubscription = undefined;
-    this._lifecycle?.remove();
-    this._lifecycle = undefined;
+    super.dispose();
   }
 
   /**

@@ -12,7 +12,7 @@ import {
   formPageStyles as styles,
   SignInScroll,
 } from '../../view/sign_in_layout';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _EditPswPageState } from './edit_psw_state';
 
 export { _EditPswPageState } from './edit_psw_state';

@@ -3,7 +3,7 @@ import { navigatorKey } from '../../navigation';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { filterPassword } from '../../view/field_rules';
-import { PageState } from '../page_state';
+import { PageState } from '../shared/page_state';
 import { storedText } from './member_center_state';
 import { signOut } from './setting_state';
 

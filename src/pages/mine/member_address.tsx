@@ -8,7 +8,7 @@ import { FormRow } from '../../view/form_row';
 import { ClearButton, FieldLabel } from '../../view/sign_in_fields';
 import { FormButtons, FormHeading, SignInScroll } from '../../view/sign_in_layout';
 import { TextInput } from '../../view/text';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { ADDRESS_MAX, PHONE_MAX, RECEIVER_MAX, _MemberAddressState } from './member_address_state';
 
 export { _MemberAddressState } from './member_address_state';

@@ -5,7 +5,8 @@ import { navigatorKey } from '../../navigation';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { showRegionPicker } from '../../view/region_picker';
-import { CoursePageState } from '../course/catalog_state';
+import { PageState } from '../shared/page_state';
+import type { ArgMap } from '../shared/route_args';
 
 export const PHONE_MAX = 11;
 export const RECEIVER_MAX = 50;
@@ -37,7 +38,7 @@ export function readAddressForm(data: unknown): AddressBean {
  * The delivery-address form: loads the stored address, lets the learner edit it and saves it;
  * a successful save closes the page with "ok" (the purse creates its order only then).
  */
-export class _MemberAddressState extends CoursePageState {
+export class _MemberAddressState extends PageState<ArgMap> {
   phoneController = '';
   receiverController = '';
   regionController = '';

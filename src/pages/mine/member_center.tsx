@@ -1,50 +1,19 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../colors';
 import { h, r, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../page_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _MemberCenterPageState, openRoute } from './member_center_state';
+import { MemberBackground, MemberTileButton } from './member_tiles';
 
 export { _MemberCenterPageState } from './member_center_state';
 
-const tileBg = require('../../../assets/images/ic_member_txt_bg.png');
 const defaultHeader = require('../../../assets/images/ic_default_header.png');
-
-/** A vertical label: white, one character per line, on the stretched tile picture. */
-export function MemberTileButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}): React.JSX.Element {
-  return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
-      {/* The picture fills the tile: left to itself, the web build gives it the asset's own size. */}
-      <ImageBackground
-        source={tileBg}
-        resizeMode="stretch"
-        style={[styles.tile, { paddingHorizontal: w(8), paddingVertical: h(10) }]}
-        imageStyle={styles.fill}
-      >
-        <Text style={[styles.tileText, { fontSize: sp(16), lineHeight: sp(20) }]}>{label}</Text>
-      </ImageBackground>
-    </Pressable>
-  );
-}
-
-/** The screen-sized background picture, when there is one. */
-export function MemberBackground({ url }: { url: string }): React.JSX.Element | null {
-  if (url.length === 0) return null;
-  return <NetImage testID="member_bg" url={url} style={StyleSheet.absoluteFill} contentFit="cover" />;
-}
 
 /** The head picture; the default header shows through where the picture is missing or fails. */
 function HeadImage({ url }: { url: string }): React.JSX.Element {
@@ -105,7 +74,4 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   clip: { overflow: 'hidden' },
-  tile: { flex: 1, justifyContent: 'center' },
-  fill: { width: '100%', height: '100%' },
-  tileText: { color: 'white', textAlign: 'center' },
 });

@@ -6,7 +6,8 @@ import { SpUtils } from '../../utils/sputils';
 import { compressedImage } from '../../utils/image_utils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils, type PickedImage } from '../../utils/utils';
-import { PageState } from '../page_state';
+import { PageState } from '../shared/page_state';
+import type { RouteName } from '../../route_params';
 
 export const nameDialogText = '请输入昵称';
 export const cameraQuestion = '您是否允许使用摄像头权限修改用户头像？';
@@ -15,7 +16,7 @@ export const unreadableHeadToast = '图片无法读取，请重新选择';
 export const headImageName = `headImg.${compressedImage.extension}`;
 
 /** A member tile: its vertical label and the route it pushes. */
-export type MemberTile = { label: string; route: string };
+export type MemberTile = { label: string; route: RouteName };
 
 const alwaysTiles: readonly MemberTile[] = [
   { label: '学\n员\n信\n息', route: '/member_address' },
@@ -38,7 +39,7 @@ export function showMsg(msg: unknown): void {
 }
 
 /** A pushed member page: its answer is not used. */
-export function openRoute(route: string): void {
+export function openRoute(route: RouteName): void {
   void navigatorKey.currentState?.pushNamed(route);
 }
 
@@ -58,9 +59,6 @@ export class _MemberCenterPageState extends PageState {
   headUrl = '';
   walletShow = '0';
 
-  /** Set when the page leaves: a late answer or reply changes nothing then. */
-  private closed = false;
-
   get tiles(): readonly MemberTile[] {
     return this.walletShow === '1' ? [...alwaysTiles, purseTile] : alwaysTiles;
   }
@@ -78,7 +76,7 @@ export class _MemberCenterPageState extends PageState {
   }
 
   dispose(): void {
-    this.closed = true;
+    super.dispose();
   }
 
   editName = async (): Promise<void> => {

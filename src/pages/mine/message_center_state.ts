@@ -1,13 +1,14 @@
 import { readRecords } from '../../bean/json_read';
 import { MessageBean } from '../../bean/message_bean';
 import { navigatorKey } from '../../navigation';
-import { CoursePageState, shown } from '../course/catalog_state';
+import { PageState } from '../shared/page_state';
+import { shown, type ArgMap } from '../shared/route_args';
 
 /** The three tiles by position: the kind named on the message page and the tile's picture. */
 export const tileKinds = ['预告', '通知', '商情'] as const;
 
 /** The newest message of each kind, taken by position in the reply: announcement, notice, business news. */
-export class _MessageCenterPageState extends CoursePageState {
+export class _MessageCenterPageState extends PageState<ArgMap> {
   messageList: MessageBean[] = [];
   titles: [string, string, string] = ['', '', ''];
 

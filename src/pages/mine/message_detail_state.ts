@@ -1,5 +1,5 @@
-import { argText } from '../course/catalog_state';
-import { PageState } from '../page_state';
+import { argText } from '../shared/route_args';
+import { PageState } from '../shared/page_state';
 
 export type MessageDetailArgs = Record<string, unknown>;
 

@@ -8,8 +8,8 @@ import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text, TextInput } from '../../view/text';
-import { shown } from '../course/catalog_state';
-import { usePageState, type PageProps } from '../page_state';
+import { shown } from '../shared/route_args';
+import { usePageState, type PageProps } from '../shared/page_state';
 import { _MyPursePageState, drawnGroups } from './my_purse_state';
 
 const cardBg: number = require('../../../assets/images/ic_mine_amount_bg.png');

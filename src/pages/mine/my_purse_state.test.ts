@@ -14,6 +14,7 @@ import {
 } from '../../../test/member_testing';
 import { envelope } from '../../../test/loopback_server';
 import { _MyPursePageState, boughtToast, filterAmount, noAmountToast } from './my_purse_state';
+import type { RouteName } from '../../route_params';
 
 let bed: MemberBed;
 memberTestBed((b) => (bed = b));
@@ -238,7 +239,7 @@ describe('the purchase rule', () => {
     const push = nav.pushNamed.bind(nav);
     // The cashier never closes in this test: a purse waiting for it would never finish.
     nav.pushNamed = ((name: string, options?: PushOptions) => {
-      const p = push(name, options);
+      const p = push(name as RouteName, options);
       return name === '/create_order' ? new Promise(() => void p) : p;
     }) as typeof nav.pushNamed;
     await s.getIndex(2).then(() => (cashierSettled = true));

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
-import { usePageState, type PageProps } from '../page_state';
-import { MemberBackground, MemberTileButton } from './member_center';
+import { usePageState, type PageProps } from '../shared/page_state';
+import { MemberBackground, MemberTileButton } from './member_tiles';
 import { _SettingPageState } from './setting_state';
 
 export { _SettingPageState } from './setting_state';

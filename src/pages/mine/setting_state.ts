@@ -6,7 +6,7 @@ import { navigatorKey } from '../../navigation';
 import { SpUtils } from '../../utils/sputils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
-import { PageState } from '../page_state';
+import { PageState } from '../shared/page_state';
 import { openRoute, showMsg, storedText } from './member_center_state';
 
 export const inviteDialogText = '请输入邀请码';
@@ -29,8 +29,6 @@ export class _SettingPageState extends PageState {
   bgUrl = '';
   inviteCode = '';
 
-  private closed = false;
-
   /** The first tile reads "my code" once a code is held, "enter a code" before. */
   get inviteLabel(): string {
     return this.inviteCode.length > 0 ? '我\n的\n邀\n请\n码' : '填\n写\n邀\n请\n码';
@@ -47,7 +45,7 @@ export class _SettingPageState extends PageState {
   }
 
   dispose(): void {
-    this.closed = true;
+    super.dispose();
   }
 
   /** The first tile: the held code with its copy offer, or the entry of one. */

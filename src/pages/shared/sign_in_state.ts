@@ -6,7 +6,7 @@ import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { FieldController } from '../../view/field_controller';
 import { filterPassword, limitNumber } from '../../view/field_rules';
-import { PageState } from '../page_state';
+import { PageState } from './page_state';
 
 // What the sign-in pages share: the end of a sign-in, and the SMS code with its countdown and the
 // credential fields of the registration and the reset page.
@@ -95,15 +95,12 @@ export abstract class CredentialFormState extends PageState implements SmsCountd
   countdown = COUNTDOWN_SECONDS;
   codeTimer: ReturnType<typeof setInterval> | undefined;
 
-  /** Set when the page leaves: a late reply or pick changes nothing then. */
-  protected closed = false;
-
   initState(): void {
     void hideSystemBars();
   }
 
   dispose(): void {
-    this.closed = true;
+    super.dispose();
     stopCountdown(this);
   }
 

@@ -1,7 +1,7 @@
 import '../../../test/mocks/expo_video';
 import '../../../test/mocks/expo_keep_awake';
 
-import { durationText, intArg, textArg } from './video_page_state';
+import { durationText } from './video_page_state';
 
 it.each<[number, string]>([
   [0, '0:00:00'],
@@ -12,16 +12,4 @@ it.each<[number, string]>([
   [Number.NaN, '0:00:00'],
 ])('writes %s s as %s', (seconds, text) => {
   expect(durationText(seconds)).toBe(text);
-});
-
-it.each<[unknown, string, number | undefined]>([
-  ['abc', 'abc', undefined],
-  [42, '42', 42],
-  [' 7 ', ' 7 ', 7],
-  ['null', '', undefined],
-  [undefined, '', undefined],
-  [2.5, '2.5', undefined],
-])('reads the argument %p as the text %p and the number %p', (value, text, n) => {
-  expect(textArg({ k: value }, 'k')).toBe(text);
-  expect(intArg({ k: value }, 'k')).toBe(n);
 });

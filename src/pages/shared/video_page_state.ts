@@ -6,23 +6,10 @@ import { keepScreenOn } from '../../utils/keep_awake';
 import { reportLetterStudy } from '../../utils/study_report';
 import { hideSystemBars } from '../../utils/system_ui';
 import { emptyVideoValue, VideoController, type VideoValue } from '../../utils/video_controller';
-import { PageState } from '../page_state';
+import { PageState } from './page_state';
+import { argInt } from './route_args';
 
 export type VideoArgs = Record<string, unknown>;
-
-/** A text argument: a text as given, a number as its digits; "" when absent or reading "null". */
-export function textArg(args: VideoArgs | undefined, key: string): string {
-  const v = args?.[key];
-  const text = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '';
-  return isPresent(text) ? text : '';
-}
-
-/** A whole-number argument (a number or its digits), or undefined. */
-export function intArg(args: VideoArgs | undefined, key: string): number | undefined {
-  const v = args?.[key];
-  const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** A time as hours, minutes and seconds, H:MM:SS (the seconds cut), as in 0:03:25. */
 export function durationText(seconds: number): string {
@@ -104,7 +91,7 @@ export abstract class VideoPageState extends PageState<VideoArgs> {
   protected onVideoChange(): void {}
 
   protected readTypeArg(): void {
-    this.type = intArg(this.arguments, 'type') ?? 1;
+    this.type = argInt(this.arguments, 'type') ?? 1;
   }
 
   /**

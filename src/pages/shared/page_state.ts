@@ -1,10 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, useWindowDimensions } from 'react-native';
+import { AppState, BackHandler, useWindowDimensions, type AppStateStatus } from 'react-native';
 
-import { navigatorKey } from '../navigation';
-import { exitApp } from '../utils/system_ui';
-import { dialogBackPress } from '../view/dialog_host';
+import { HttpGo, type Params } from '../../http/http_go';
+import { navigatorKey } from '../../navigation';
+import type { Subscription } from '../../utils/eventBus';
+import { exitApp } from '../../utils/system_ui';
+import { dialogBackPress } from '../../view/dialog_host';
 
 /** Props of every page component: the map given to the named push, or nothing. */
 export type PageProps<A = Record<string, unknown>> = { arguments?: A };
@@ -17,9 +19,13 @@ export abstract class PageState<A = undefined> {
   arguments: A | undefined;
   private _mounted = false;
   private _disposed = false;
+  private _released = false;
   private _redraw: (() => void) | undefined;
   private _navigating = false;
   private _leaving = false;
+  private _pageLoadSeq = 0;
+  private readonly _pageSubscriptions: Subscription[] = [];
+  private _pageLifecycle: { remove(): void } | undefined;
 
   constructor(args?: A) {
     this.arguments = args;
@@ -29,11 +35,74 @@ export abstract class PageState<A = undefined> {
     return this._mounted && !this._disposed;
   }
 
+  /** The page has left (or was released): replies, events and timers change nothing any more. */
+  get closed(): boolean {
+    return this._released || this._disposed;
+  }
+
   /** Start-up: loads, subscriptions, timers. */
   initState(): void {}
 
-  /** Releases every controller, timer, player and subscription the page made. */
-  dispose(): void {}
+  /**
+   * Releases every controller, timer, player and subscription the page made; what it handed to
+   * `listen` is cancelled here, so a page's own `dispose` ends with `super.dispose()`.
+   */
+  dispose(): void {
+    this._released = true;
+    this._pageSubscriptions.splice(0).forEach((s) => s.cancel());
+    this.stopLifecycle();
+  }
+
+  /**
+   * The app went to the background or came back. A page that defines this hears every change
+   * while it is open; the screen connects it once (`usePageState`).
+   */
+  didChangeAppLifecycleState?(state: AppStateStatus): void;
+
+  /**
+   * Whether this page is the one in front; the screen answers from the navigation. Without a
+   * screen (state tests) the page counts as in front.
+   */
+  isCurrentRoute: () => boolean = () => true;
+
+  /** The screen tells how to know whether its route is in front. */
+  followRoute(isFocused: () => boolean): void {
+    this.isCurrentRoute = isFocused;
+  }
+
+  /** Keeps `sub` until the page closes, then cancels it. */
+  protected listen(sub: Subscription): Subscription {
+    this._pageSubscriptions.push(sub);
+    return sub;
+  }
+
+  /**
+   * GET `path`; `apply` runs with the read reply only when it answers the latest load and the
+   * page is open. `read` throws on an unreadable reply: the client reports it and the page keeps
+   * what it showed.
+   */
+  protected load<T>(
+    path: string,
+    params: Params | undefined,
+    read: (data: unknown) => T,
+    apply: (value: T) => void,
+  ): void {
+    const seq = ++this._pageLoadSeq;
+    void HttpGo.getInstance().get(
+      path,
+      (data) => {
+        if (this.closed || seq !== this._pageLoadSeq) return;
+        const value = read(data);
+        apply(value);
+      },
+      params ? { params } : {},
+    );
+  }
+
+  private stopLifecycle(): void {
+    this._pageLifecycle?.remove();
+    this._pageLifecycle = undefined;
+  }
 
   /**
    * The back key: answer true to let the page be popped, false to keep it. A page may also pop
@@ -89,10 +158,19 @@ export abstract class PageState<A = undefined> {
     this.setState(draw);
   }
 
-  /** @internal used by usePageState */
-  _attach(redraw: () => void): void {
+  /**
+   * @internal used by usePageState: connects the redraw, the page focus (when the screen knows
+   * it) and the app lifecycle (when the page hears it), before the start-up.
+   */
+  _attach(redraw: () => void, isFocused?: () => boolean): void {
     this._redraw = redraw;
     this._mounted = true;
+    if (isFocused) this.followRoute(isFocused);
+    if (this.didChangeAppLifecycleState && !this._pageLifecycle) {
+      this._pageLifecycle = AppState.addEventListener('change', (s) => {
+        if (!this.closed) this.didChangeAppLifecycleState?.(s);
+      });
+    }
   }
 
   /** @internal used by usePageState */
@@ -100,6 +178,7 @@ export abstract class PageState<A = undefined> {
     this._disposed = true;
     this._mounted = false;
     this._redraw = undefined;
+    this.stopLifecycle();
   }
 }
 
@@ -143,10 +222,11 @@ export function usePageState<S extends PageState<A>, A = undefined>(create: (arg
   const navigation = useRef(useContext(NavigationContext));
 
   useEffect(() => {
-    state._attach(redraw);
+    const isFocused = () => navigation.current?.isFocused() ?? true;
+    state._attach(redraw, isFocused);
     state.initState();
     // Only the page on top answers; a page already popped but not yet gone lets the next one answer.
-    const isCurrent = () => state.mounted && (navigation.current?.isFocused() ?? true);
+    const isCurrent = () => state.mounted && isFocused();
     // A page that answers the back key itself must not be swiped away past that answer (iOS).
     if (state.onWillPop !== PageState.prototype.onWillPop) {
       navigation.current?.setOptions({ gestureEnabled: false });

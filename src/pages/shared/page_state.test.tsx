@@ -1,13 +1,14 @@
-import '../../test/mock_built_pages';
+import '../../../test/mock_built_pages';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
-import MyApp from '../main';
-import { navigatorKey } from '../navigation';
-import { openDialogCount, showDialog } from '../view/dialog_host';
+import MyApp from '../../main';
+import { navigatorKey } from '../../navigation';
+import { openDialogCount, showDialog } from '../../view/dialog_host';
 import { PageState, usePageState } from './page_state';
+import type { RouteName } from '../../route_params';
 
 // The platform's back-key dispatch: the latest listener first, until one consumes the key.
 let listeners: (() => boolean | null | undefined)[] = [];
@@ -34,7 +35,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const push = (name: string) => act(async () => void navigatorKey.currentState!.pushNamed(name));
+const push = (name: RouteName) => act(async () => void navigatorKey.currentState!.pushNamed(name));
 
 it('the back key pops the top page, and leaves the app from the last one', async () => {
   await push('/about_us');
@@ -115,7 +116,7 @@ it.each([
 
 /** A page that opens one page and closes too when it answers "yes", as a lesson does. */
 class Opener extends PageState {
-  open(route: string): Promise<void> {
+  open(route: RouteName): Promise<void> {
     return this.navigateOnce(async () => {
       const answer = await navigatorKey.currentState!.pushNamed(route);
       if (answer === 'yes') this.leaveOnce(() => navigatorKey.currentState!.pop());

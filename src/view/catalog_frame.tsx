@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors, argb, parseThemeColor } from '../../colors';
-import { h, screenHeight, screenWidth } from '../../utils/screen';
-import { customAppbar } from '../../view/custom_appbar';
-import { NetImage } from '../../view/net_image';
+import { AppColors, argb, parseThemeColor } from '../colors';
+import { h, screenHeight, screenWidth } from '../utils/screen';
+import { customAppbar } from './custom_appbar';
+import { NetImage } from './net_image';
 
 /** Key of an item in its list: its id, or its place when it has none. */
 export function itemKey(item: { id: unknown }, index: number): string {
