@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, openSignedInHome, pushRoute, tap, TIMEOUT, until, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
+import { settled } from './settle';
 
 const stack = setupStack();
 
@@ -77,7 +78,7 @@ describe('biography center', () => {
       // The fifth series is drawn but leads nowhere.
       const pages = served('/api/personagecatalogue/list');
       await byTestId(page, 'item_4').click({ force: true });
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(served('/api/personagecatalogue/list'), pages);
       assert.deepEqual(page.uncaught, []);
     } finally {
@@ -127,6 +128,7 @@ describe('ancient China', () => {
     // Pause: the text stops where it stands; resume: it follows again.
     await byTestId(page, 'play_control').click();
     await until('the play picture', async () => (await control(page)) === 'play');
+    // The text standing still for a while is what is checked: no event says it did not move.
     await page.waitForTimeout(300);
     const paused = await scrollOffset(page, 'person_columns', 'x');
     await page.waitForTimeout(1200);
@@ -312,6 +314,7 @@ describe('odd data', () => {
     const page = await openCenter();
     await pushRoute(page, '/ancient_time_person2', { id: 10001, studyStatus: 1, title: '先秦' });
     await byTestId(page, 'person_columns').waitFor({ timeout: TIMEOUT });
+    // The text types in over four seconds first.
     await page.waitForTimeout(4500);
     for (let attempt = 1; attempt <= 2; attempt++) {
       const before = missing();
@@ -319,7 +322,8 @@ describe('odd data', () => {
       await until(`attempt ${attempt} fetched`, () => missing() > before);
       await until(`play again after attempt ${attempt}`, async () => (await control(page)) === 'play');
     }
-    // The columns never set off: no narration ever followed.
+    // The columns never set off: no narration ever followed (given longer than the start delay,
+    // after which they would).
     await page.waitForTimeout(1500);
     assert.equal(await scrollOffset(page, 'person_columns', 'x'), 0);
     await screenshot(page, 'ancient_time_person2_failed_narration');

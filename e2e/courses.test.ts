@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, openSignedInHome, tap, TIMEOUT, until, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
+import { settled } from './settle';
 import { doubleTapAtOnce } from './taps';
 
 const stack = setupStack();
@@ -167,17 +168,17 @@ describe('catalogs', () => {
     ];
     for (let i = 0; i < levels.length; i++) {
       await levels[i][1]();
-      await page.waitForTimeout(300);
+      await settled(page);
       await doubleTapAtOnce(byTestId(page, levels[i][0]).first());
       await (i + 1 < levels.length ? levels[i + 1][1]() : shown('lesson_page')());
       // A second page would come on top meanwhile.
-      await page.waitForTimeout(400);
+      await settled(page);
     }
     // One back per level leads down the levels, each shown once.
     for (let i = levels.length - 1; i >= 0; i--) {
       await back(page);
       await levels[i][1]();
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(await byTestId(page, 'lesson_page').count(), 0, levels[i][0]);
       if (i < levels.length - 1)
         assert.equal(await byTestId(page, levels[i + 1][0]).count(), 0, levels[i][0]);

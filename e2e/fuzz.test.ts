@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { COURSES } from '../devserver/course_data';
 import { byTestId, openSignedInHome, tap, TIMEOUT, waitText } from './flows';
 import { screenshot, setupStack } from './harness';
+import { settled } from './settle';
 
 const stack = setupStack();
 
@@ -25,7 +26,7 @@ describe('odd replies', () => {
       // The page above the catalog is built while the catalog's arguments sit below it.
       await byTestId(page, 'catalog_item_0').click();
       await byTestId(page, 'appbar_back').last().waitFor({ timeout: TIMEOUT });
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, 'fuzz_surrogate_argument');
       assert.deepEqual(page.uncaught, []);
       assert.ok((await page.locator('#root').innerText()).trim().length > 0, 'the app is not blank');

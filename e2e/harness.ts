@@ -12,7 +12,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page, type Request, chromium } from 'playwright-core';
 
 import { type DevServers, startDevServers } from '../devserver/servers';
 import { type WebServer, startWebServer } from '../devserver/web_server';
@@ -63,6 +63,8 @@ export interface AppPage extends Page {
   logs: string[];
   /** Uncaught errors of the page. */
   uncaught: string[];
+  /** The page's fetches and XHRs not yet answered (media streams are left out). */
+  pending: Set<Request>;
 }
 
 export interface Stack {
@@ -154,6 +156,12 @@ export function setupStack(options: { browserArgs?: () => string[] } = {}): Stac
       page.uncaught = [];
       page.on('console', (m) => page.logs.push(m.text()));
       page.on('pageerror', (e) => page.uncaught.push(e.message));
+      page.pending = new Set();
+      page.on('request', (r) => {
+        if (['fetch', 'xhr'].includes(r.resourceType())) page.pending.add(r);
+      });
+      page.on('requestfinished', (r) => page.pending.delete(r));
+      page.on('requestfailed', (r) => page.pending.delete(r));
       return page;
     },
     async openApp(prepare) {

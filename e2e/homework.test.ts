@@ -11,9 +11,10 @@ import { describe, it } from 'node:test';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { byTestId, openRadicalLesson, pushRoute, tap, TIMEOUT, waitText } from './flows';
+import { byTestId, openRadicalLesson, pushRoute, tap, TIMEOUT, until, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
+import { settled } from './settle';
 import { doubleTapAtOnce } from './taps';
 
 /** White paper with three dark characters' worth of ink: the stand-in server finds three boxes. */
@@ -159,6 +160,7 @@ describe('homework', () => {
     );
     // The fake camera has no torch: its icon stays off.
     await byTestId(page, 'flash').click();
+    // Longer than the page follows the camera for a torch change.
     await page.waitForTimeout(1200);
     assert.equal(await byTestId(page, 'flash').getAttribute('aria-checked'), 'false');
     await tap(page, '拍照');
@@ -177,7 +179,7 @@ describe('homework', () => {
     const box = (await panel.boundingBox())!;
     // The last of the three characters, in the panel's own scale.
     await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.48);
-    await page.waitForTimeout(1000);
+    await until('a box picture asked for', () => served('/ocr/rect') > rects);
     assert.ok(served('/ocr/rect') > rects, 'a box picture was asked for');
 
     await toCamera(page, () => tap(page, '重新上传'));
@@ -187,7 +189,7 @@ describe('homework', () => {
     await doubleTapAtOnce(byTestId(page, 'score_catalog'));
     // The characters are back and stay: the second tap closed no page below.
     await byTestId(page, 'letter_1_picture').first().waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(1000);
+    await settled(page);
     assert.ok((await byTestId(page, 'letter_1_picture').filter({ visible: true }).count()) > 0);
     assert.equal(await byTestId(page, 'lesson_page').count(), 0);
     assert.deepEqual(page.uncaught, []);
@@ -248,7 +250,7 @@ describe('homework', () => {
     await pushRoute(page, '/work_review_upload', { imgPath: broken, letterId: 301102 });
     await byTestId(page, 'upload').click();
     await waitText(page, '图片无法读取，请重新拍照');
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(served('/ocr'), uploads);
     assert.deepEqual(page.uncaught, []);
   });

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, openRadicalLesson, openSignedInHome, tap, TIMEOUT, until, waitText } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
+import { settled } from './settle';
 import { doubleTapAtOnce } from './taps';
 
 const stack = setupStack();
@@ -95,7 +96,7 @@ describe('demonstration video', () => {
     await byTestId(page, 'video_end').waitFor({ timeout: 15000 });
     await screenshot(page, 'video_play_end');
     await until('the report', () => served('/api/userletter/study') === reports + 1);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(served('/api/userletter/study'), reports + 1);
     await byTestId(page, 'video_return').click();
     // "返回目录" closes the lesson as well: the character list shows the letter studied.
@@ -133,14 +134,14 @@ describe('double taps', () => {
     await tap(page, '控笔课程');
     await byTestId(page, 'catalog_item_0').click();
     await byTestId(page, 'letter_0_picture').first().waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(300);
+    await settled(page);
     await doubleTapAtOnce(byTestId(page, 'letter_0').first());
     await byTestId(page, 'video_page').waitFor({ timeout: TIMEOUT });
     // A second page would come on top meanwhile.
-    await page.waitForTimeout(500);
+    await settled(page);
     await byTestId(page, 'appbar_back').click();
     await byTestId(page, 'letter_0_picture').first().waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await byTestId(page, 'video_page').count(), 0);
     assert.deepEqual(page.uncaught, []);
   });

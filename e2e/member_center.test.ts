@@ -23,6 +23,7 @@ import {
 } from './flows';
 import { type AppPage, root, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
+import { settled } from './settle';
 
 const stack = setupStack();
 
@@ -264,11 +265,11 @@ describe('purchase', () => {
     await byTestId(page, 'purse_group_1_button').waitFor({ timeout: TIMEOUT });
     // The purse heard the payment and reloaded its groups.
     await until('the groups reloaded', () => served('/api/lessoninfo/groups') === loads + 1);
-    await page.waitForTimeout(300);
+    await settled(page);
     const orders = served('/api/order/create');
     await byTestId(page, 'purse_group_1_button').click();
     await waitText(page, '课程已购买开通！');
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(served('/api/order/create'), orders);
     assert.equal(await text(page, '收货地址').count(), 0);
     await screenshot(page, 'my_purse_group_bought');
@@ -305,7 +306,7 @@ describe('purchase', () => {
     await byTestId(page, 'pay_button').dblclick();
     await waitText(page, '支付成功');
     await waitText(page, '课程购买');
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(served('/api/recharge/balancePay'), payments + 1);
     await back(page);
     await tap(page, '间架课程');

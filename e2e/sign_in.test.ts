@@ -20,6 +20,7 @@ import {
   waitText,
 } from './flows';
 import { screenshot, setupStack } from './harness';
+import { settled } from './settle';
 
 const stack = setupStack();
 
@@ -120,7 +121,7 @@ describe('sign-in', () => {
       // The flag is read right after the settings that set the background: once that shows, a
       // dialog would follow at once.
       await page.locator(`img[src="${stack.servers.urls.api}media/config/login_bg.jpg"]`).waitFor();
-      await page.waitForTimeout(1000);
+      await settled(page);
       assert.equal(await text(page, '隐私政策').count(), 0, 'the dialog did not show again');
       assert.equal(await text(page, '同意').count(), 0);
       assert.deepEqual(page.uncaught, []);

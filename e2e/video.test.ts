@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, openRadicalLesson, pushRoute, TIMEOUT, until } from './flows';
 import { type AppPage, screenshot, setupStack } from './harness';
 import { seedSignedIn } from './seed';
+import { settled } from './settle';
 
 const stack = setupStack();
 
@@ -52,6 +53,13 @@ const positions = (page: Page) =>
 
 const fullScreenPage = (page: Page) => byTestId(page, 'video_full_screen_page');
 
+/** Whether `count` video elements of the page have given up loading. */
+const loadFailed = (page: Page, count = 1) =>
+  page.evaluate(
+    (n) => [...document.querySelectorAll('video')].filter((v) => v.error !== null).length >= n,
+    count,
+  );
+
 describe('lesson video and full screen', () => {
   it('opens full screen only once the inline video is ready, and never plays two videos', async () => {
     const page = await openLesson(1500);
@@ -59,7 +67,7 @@ describe('lesson video and full screen', () => {
     await byTestId(page, 'video_page').waitFor({ timeout: TIMEOUT });
     // Still loading: the control does nothing.
     await byTestId(page, 'video_full_screen').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     assert.equal(await fullScreenPage(page).count(), 0);
     await screenshot(page, 'video_play_loading');
 
@@ -72,6 +80,7 @@ describe('lesson video and full screen', () => {
       return v.count === 2 && v.playing === 1 && v.times[1] > 0.3;
     });
     // While it plays, the covered page stays paused.
+    // Checked over a while: a covered page that starts again does so on no event of its own.
     for (let i = 0; i < 4; i++) {
       assert.equal((await videos(page)).playing, 1);
       await page.waitForTimeout(200);
@@ -103,7 +112,7 @@ describe('lesson video and full screen', () => {
     await byTestId(page, 'video_exit').click();
     await byTestId(page, 'video_page').waitFor({ timeout: TIMEOUT });
     await byTestId(page, 'video_end').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'video_play_end_after_full_screen');
     assert.equal(reports(), before + 1);
 
@@ -122,7 +131,7 @@ describe('lesson video and full screen', () => {
     await byTestId(page, 'video_return').click();
     await byTestId(page, 'letter_0').waitFor({ timeout: TIMEOUT });
     assert.deepEqual(await positions(page), []);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(reports(), before + 2);
     assert.deepEqual(page.uncaught, []);
   });
@@ -134,26 +143,26 @@ describe('a video that cannot be loaded', () => {
     const videoUrl = `${stack.servers.urls.api}media/video/missing.mp4`;
     await pushRoute(page, '/video_play', { id: '1', title: '部首(缺)', videoUrl });
     await byTestId(page, 'video_page').waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(800);
+    await until('the load failed', () => loadFailed(page));
     for (const id of ['video_play', 'video_forward', 'video_play']) {
       await byTestId(page, id).click();
-      await page.waitForTimeout(150);
+      await settled(page);
     }
     assert.deepEqual(page.uncaught, []);
     await byTestId(page, 'video_full_screen').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await fullScreenPage(page).count(), 0);
     await screenshot(page, 'video_play_failed');
 
     await pushRoute(page, '/video_play_full_screen', { type: 1, videoUrl, position: 2, id: '1' });
     await fullScreenPage(page).waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(800);
+    await until('the full-screen load failed', () => loadFailed(page, 2));
     await page.mouse.dblclick(360, 180);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'video_play_full_screen_failed');
     await byTestId(page, 'video_exit').click();
     await byTestId(page, 'video_page').waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(page.uncaught, []);
   });
 });

@@ -385,7 +385,8 @@ describe('replies', () => {
     bed.server.on(paths.courses, envelope(200, data));
     eventBus.fire(new PayEvent(2));
     await until(() => bed.server.requestsTo(paths.courses).length === 2);
-    await pause();
+    // The fault is told once the reply has been read: the list it left is final by then.
+    await until(() => jest.mocked(LoadingOverlay.showError).mock.calls.length > 0);
     expect(s.courseList.map((c) => c.id)).toEqual([1, 2]);
     expect(LoadingOverlay.showError).toHaveBeenCalledWith('服务器加载失败，请稍后重试');
     closePage(s);
