@@ -5,9 +5,6 @@
 // the last column comes into view (beside the same narration at full CPU speed).
 import type { Page } from 'playwright-core';
 
-import { ANCIENT_SERIES, writerPlaces, type WriterPlace } from '../devserver/biography_data';
-import { BIOGRAPHY_AUDIO_FOLDER, biographyAudio, biographyManifest } from '../devserver/biographies_media';
-import { pushRoute, waitHome } from '../e2e/flows';
 import { withSignedInApp } from './app';
 import {
   frameFigures,
@@ -17,6 +14,9 @@ import {
   throttleCpu,
   type FrameFigures,
 } from './frames';
+import { BIOGRAPHY_AUDIO_FOLDER, biographyAudio, biographyManifest } from '../devserver/biographies_media';
+import { ANCIENT_SERIES, writerPlaces, type WriterPlace } from '../devserver/biography_data';
+import { pushRoute, waitHome } from '../e2e/flows';
 
 const CPU_SLOWDOWN = 4;
 const TYPING_MS = 4000;

@@ -1,8 +1,8 @@
 // The homework preparation in chromium: a 4032 by 3024 photo scaled to 900 wide, compressed and
 // base64-encoded by the upload page, from the tap until the page hands its request to the browser,
 // beside a bare canvas resize and JPEG encode of the same photo in the same page.
-import { pushRoute } from '../e2e/flows';
 import { withSignedInApp } from './app';
+import { pushRoute } from '../e2e/flows';
 
 // A photo-like picture (gradients and noise, so that the JPEG is of a real photo's size).
 const makePhoto = `(async () => {

@@ -1,10 +1,10 @@
 // The 200-letter character list in chromium at 720 by 360, CPU slowed four times: the share of long
 // frames while it is scrolled end to end, beside a plain page of the same 200 pictures in the same
 // browser (the machine's own noise), and the picture downloads of a second visit.
-import { BENCH_CATALOGUE_ID } from '../devserver/course_data';
-import { pushRoute, waitHome } from '../e2e/flows';
 import { withSignedInApp } from './app';
 import { scrollEndToEnd, startFrames, stopFrames, throttleCpu, type FrameFigures } from './frames';
+import { BENCH_CATALOGUE_ID } from '../devserver/course_data';
+import { pushRoute, waitHome } from '../e2e/flows';
 
 const CPU_SLOWDOWN = 4;
 

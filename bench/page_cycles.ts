@@ -2,8 +2,8 @@
 // same cycles on a page that holds almost nothing (the heap the navigation itself keeps), in chromium.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { pushRoute, waitHome } from '../e2e/flows';
 import { withSignedInApp } from './app';
+import { pushRoute, waitHome } from '../e2e/flows';
 
 type Cycle = { name: string; route: string; args?: Record<string, unknown>; ready: string; back?: string };
 

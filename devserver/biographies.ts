@@ -8,6 +8,7 @@
 // lockStatus 1. Dev switches (api/dev.ts) change a series' flags or lift every lock and gate,
 // until `reset`; tests may also rename a catalogue or a writer, or make every narration fail.
 
+import { narrationFields, narrationJob, timedDesc, timedNarrationJob } from './biographies_media';
 import {
   ANCIENT_SERIES,
   type CatalogueRow,
@@ -21,7 +22,6 @@ import {
   biographyMedia,
   writerPlaces,
 } from './biography_data';
-import { narrationFields, narrationJob, timedDesc, timedNarrationJob } from './biographies_media';
 
 type MediaUrl = (path: string) => string;
 

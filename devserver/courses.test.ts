@@ -8,8 +8,8 @@ import { BENCH_CATALOGUE_ID, BENCH_LETTER_BASE, coursePictures } from './course_
 import { CourseProgress, letterIdsOf } from './courses';
 import { ok } from './envelope';
 import { createEnvelopeServer } from './envelope_server';
-import { type DevServers, MEDIA_CACHE_CONTROL, closeServer, startDevServers } from './servers';
 import { issuedToken } from './member_test_client';
+import { type DevServers, MEDIA_CACHE_CONTROL, closeServer, startDevServers } from './servers';
 import { DevState, SAMPLE_ACCOUNT } from './state';
 
 type Row = Record<string, unknown>;

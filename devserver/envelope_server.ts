@@ -2,8 +2,8 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 
 import { type Reply, type ServerUrls, fail } from './envelope';
 import type { Route } from './route';
-import { fileUnder, sendFile } from './static_files';
 import type { DevState } from './state';
+import { fileUnder, sendFile } from './static_files';
 
 const MAX_BODY = 20 * 1024 * 1024;
 

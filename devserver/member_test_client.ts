@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { passwordSalt } from '../src/config';
 import type { DevServers } from './servers';
+import { passwordSalt } from '../src/config';
 
 // A small client of the API server for the stand-in's tests, encoding passwords as the app does
 // (written here, not taken from the server's password.ts, so that a shared fault would show).

@@ -1,9 +1,7 @@
+import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import jpeg from 'jpeg-js';
-
-import { WorkReviewScoreBean } from '../src/bean/work_review_score_bean';
 import { letterIdsOf } from './courses';
 import { BAD_BOX, NOTHING_FOUND, NO_PHOTO, NO_REVIEW, UNREADABLE_PHOTO } from './ocr';
 import { type Box, MAX_BOXES, type Picture, findBoxes } from './ocr/image';
@@ -11,6 +9,7 @@ import { boundaryOf, parseMultipart } from './ocr/multipart';
 import { THRESHOLD, UNKNOWN_LETTER, type WorkReviewScoreJson, letterOf } from './ocr/review';
 import { type DevServers, startDevServers } from './servers';
 import { SAMPLE_ACCOUNT } from './state';
+import { WorkReviewScoreBean } from '../src/bean/work_review_score_bean';
 
 interface Envelope<T = unknown> {
   code: number;

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { AddressInfo } from 'node:net';
-
-import { ImageBgBean } from '../src/bean/image_bg_bean';
-import { passwordSalt } from '../src/config';
 import { createEnvelopeServer } from './envelope_server';
 import { type DevServers, closeServer, startDevServers } from './servers';
 import { DevState, SAMPLE_ACCOUNT, SAMPLE_PASSWORD } from './state';
+import { ImageBgBean } from '../src/bean/image_bg_bean';
+import { passwordSalt } from '../src/config';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const setForm = (account: string, password: string) => md5(account + md5(password + passwordSalt));

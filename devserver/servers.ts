@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { apiRoutes } from './api';
-import type { ServerUrls } from './envelope';
 import { serveUpdatePackage } from './api/update';
-import { withoutSandbox } from './pay_sandbox';
+import type { ServerUrls } from './envelope';
 import { createEnvelopeServer } from './envelope_server';
 import { ocrRoutes } from './ocr';
+import { withoutSandbox } from './pay_sandbox';
 import { DevState } from './state';
 
 export const MEDIA_CACHE_CONTROL = 'public, max-age=86400';

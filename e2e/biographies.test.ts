@@ -5,7 +5,6 @@
 // and names too long for their place.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { byTestId, openSignedInHome, pushRoute, tap, TIMEOUT, until, waitText } from './flows';

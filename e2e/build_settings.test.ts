@@ -7,6 +7,7 @@
 // builds stay under the 120 s that node:test (--test-timeout) gives a test (two web exports of 55 s:
 // each takes 15 to 35 s on a loaded machine; the template 10 s, prebuilds of 15 s, autolinking 5 s).
 
+import { JSDOM } from 'jsdom';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import {
@@ -22,8 +23,6 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-
-import { JSDOM } from 'jsdom';
 
 import { root } from './harness';
 

@@ -2,7 +2,6 @@
 // of each family, a second level, a character list, study marks and the report upward.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { byTestId, openSignedInHome, tap, TIMEOUT, until, waitText } from './flows';

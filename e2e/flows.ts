@@ -3,10 +3,10 @@
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { DevServers } from '../devserver/servers';
-import { setForm } from '../devserver/password';
-import { encodeStored, seedSignedIn, seedStore } from './seed';
 import type { AppPage, Stack } from './harness';
+import { encodeStored, seedSignedIn, seedStore } from './seed';
+import { setForm } from '../devserver/password';
+import type { DevServers } from '../devserver/servers';
 
 export const TIMEOUT = 10000;
 

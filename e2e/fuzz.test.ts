@@ -3,10 +3,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { COURSES } from '../devserver/course_data';
 import { byTestId, openSignedInHome, tap, TIMEOUT, waitText } from './flows';
 import { screenshot, setupStack } from './harness';
 import { settled } from './settle';
+import { COURSES } from '../devserver/course_data';
 
 const stack = setupStack();
 

@@ -11,7 +11,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-
 import { type Browser, type BrowserContext, type Page, type Request, chromium } from 'playwright-core';
 
 import { type DevServers, startDevServers } from '../devserver/servers';

@@ -2,13 +2,12 @@
 // upload, the score page with its boxes, a new photo, the way back to the characters, the album,
 // a photo the recognition server refuses, what the upload sends of a photo stored sideways, and a
 // photo that cannot be read.
+import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-
-import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import { byTestId, openRadicalLesson, pushRoute, tap, TIMEOUT, until, waitText } from './flows';

@@ -3,7 +3,6 @@
 // player's seek.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { byTestId, openRadicalLesson, openSignedInHome, tap, TIMEOUT, until, waitText } from './flows';

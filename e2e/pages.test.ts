@@ -3,7 +3,6 @@
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import type { Locator } from 'playwright-core';
 
 import { byTestId, field, openLogin, pushRoute, tap, text, TIMEOUT, waitHome, waitText } from './flows';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SAMPLE_ACCOUNT } from '../devserver/state';
 import { openSignedInHome, stored, tap, waitText } from './flows';
 import { screenshot, setupStack } from './harness';
+import { SAMPLE_ACCOUNT } from '../devserver/state';
 
 const stack = setupStack();
 

@@ -1,8 +1,8 @@
 // Waiting for the moment a step's consequences would have shown, instead of a fixed pause before
 // checking that something did not happen.
 
-import { type AppPage } from './harness';
 import { until } from './flows';
+import { type AppPage } from './harness';
 
 /**
  * Resolves once the page has drawn two frames after the last step (a tap's navigation, toast or

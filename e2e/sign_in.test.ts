@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SAMPLE_ACCOUNT, SAMPLE_PASSWORD } from '../devserver/state';
-import { setForm } from '../devserver/password';
 import {
   byTestId,
   field,
@@ -21,6 +19,8 @@ import {
 } from './flows';
 import { screenshot, setupStack } from './harness';
 import { settled } from './settle';
+import { setForm } from '../devserver/password';
+import { SAMPLE_ACCOUNT, SAMPLE_PASSWORD } from '../devserver/state';
 
 const stack = setupStack();
 

@@ -3,7 +3,6 @@
 // video that cannot be loaded leaves no uncaught error on either page.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { byTestId, openRadicalLesson, pushRoute, TIMEOUT, until } from './flows';

@@ -1,8 +1,7 @@
+import type { AndroidManifest, ExportedConfig, InfoPlist, ModPlatform } from 'expo/config-plugins';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import type { AndroidManifest, ExportedConfig, InfoPlist, ModPlatform } from 'expo/config-plugins';
 
 import withPayments from './with-payments';
 

@@ -7,11 +7,9 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Image as RNImage } from 'react-native';
 
+import { issuedToken } from '../devserver/member_test_client';
 import { startDevServers, type DevServers } from '../devserver/servers';
 import { SAMPLE_ACCOUNT } from '../devserver/state';
-import { issuedToken } from '../devserver/member_test_client';
-import { useNodeHttpTransport } from '../test/loopback_server';
-import { recordingNavigator } from '../test/sign_in_testing';
 import {
   forbiddenWord,
   getEnvelope,
@@ -20,6 +18,8 @@ import {
   seededRandom,
   type Mutation,
 } from '../test/fuzz_replies';
+import { useNodeHttpTransport } from '../test/loopback_server';
+import { recordingNavigator } from '../test/sign_in_testing';
 import { AddressBean } from './bean/address_bean';
 import { AllCourseBean } from './bean/all_course_bean';
 import { AppUpdate } from './bean/app_update';
@@ -31,8 +31,8 @@ import { ImageBgBean } from './bean/image_bg_bean';
 import { JsonFormatError, readRecords } from './bean/json_read';
 import { MessageBean } from './bean/message_bean';
 import { HttpGo } from './http/http_go';
-import { onGenerateRoute, routeNames, type RouteName } from './routes';
 import type { RouteArgs } from './navigation';
+import { onGenerateRoute, routeNames, type RouteName } from './routes';
 import { SpUtils } from './utils/sputils';
 import { Utils } from './utils/utils';
 import { LoadingOverlay } from './view/loading_overlay';

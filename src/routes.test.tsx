@@ -4,8 +4,8 @@ import React from 'react';
 
 import MyApp from './main';
 import { navigatorKey } from './navigation';
-import { onGenerateRoute, routeNames, takesArguments } from './routes';
 import type { RouteName } from './route_params';
+import { onGenerateRoute, routeNames, takesArguments } from './routes';
 
 // The route table as the callers write the names: [name, takes an arguments map].
 const table: [string, boolean][] = [

@@ -1,14 +1,14 @@
 import React, { type ComponentType, type FunctionComponent, type ReactElement, type ReactNode } from 'react';
 
 import type { RouteArgs } from './navigation';
+import HomePage from './pages/home';
 import { lazyPage, type LazyPageOptions } from './pages/lazy_page';
+import LoginPage from './pages/login';
 import type { PageProps } from './pages/shared/page_state';
+import SplashPage from './pages/splash';
 import type { BareRouteName, RouteName, RoutePageProps } from './route_params';
 import { beforeKangxiPage } from './utils/fonts';
 import { loadRegionTable } from './utils/region_table';
-import HomePage from './pages/home';
-import LoginPage from './pages/login';
-import SplashPage from './pages/splash';
 
 /** A route's entry: a page that takes the arguments of that route (route_params.ts). */
 export type RouteEntry<R extends RouteName> = { component: FunctionComponent<RoutePageProps<R>> };

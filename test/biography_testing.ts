@@ -1,6 +1,6 @@
 // Test bed of the biography pages: the shared page bed and the person study events fired.
-import { StudyPersonEvent } from '../src/utils/eventBus';
 import { firedCodes, pageTestBed, type PageBed } from './page_testing';
+import { StudyPersonEvent } from '../src/utils/eventBus';
 
 export { closePage, listReply, openPage, pause, until } from './page_testing';
 

@@ -1,6 +1,6 @@
 // Test bed of the course, lesson and video pages: the shared page bed and the study events fired.
-import { StudyEvent } from '../src/utils/eventBus';
 import { firedCodes, pageTestBed, type PageBed } from './page_testing';
+import { StudyEvent } from '../src/utils/eventBus';
 
 export { answerPushes, closePage, listReply, openPage, pause, until } from './page_testing';
 

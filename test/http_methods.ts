@@ -1,7 +1,7 @@
 // The HTTP client's method table, run over each transport the app can use: what every verb puts
 // on the wire (method, query, body, content type) and what the request log says it sent.
-import type { HttpGo } from '../src/http/http_go';
 import { envelope, type LoopbackServer } from './loopback_server';
+import type { HttpGo } from '../src/http/http_go';
 
 const json = 'application/json; charset=utf-8';
 

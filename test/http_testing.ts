@@ -3,10 +3,10 @@
 //
 // The token refresh always goes to config's apiBaseUrl: a test file mocks '../config' with a
 // getter that returns `mockApiBase` of its own, set from `onApiUrl`.
+import { envelope, LoopbackServer, useNodeHttpTransport, type RecordedRequest } from './loopback_server';
 import { UserBean } from '../src/bean/user_bean';
 import { HttpGo } from '../src/http/http_go';
 import { SpUtils } from '../src/utils/sputils';
-import { envelope, LoopbackServer, useNodeHttpTransport, type RecordedRequest } from './loopback_server';
 
 export const refreshPath = '/api/userinfo/refreshToken';
 export const expired = '登录时效过期,请重新登录';

@@ -1,13 +1,13 @@
 // Test bed every page family shares: one loopback API server for the file, a recording navigator
 // and a recorded toast, with the page life run without a screen; area beds add what they record.
-import type { RouteName } from '../src/route_params';
+import { envelope, serveLoopbackApi, type LoopbackServer, type ReplySpec } from './loopback_server';
+import { recordingNavigator, type NavCall } from './sign_in_testing';
 import { navigatorKey, type NavigatorState, type PushOptions } from '../src/navigation';
+import type { RouteName } from '../src/route_params';
 import { eventBus, type EventType } from '../src/utils/eventBus';
 import { SpUtils } from '../src/utils/sputils';
 import { Utils } from '../src/utils/utils';
 import { LoadingOverlay } from '../src/view/loading_overlay';
-import { envelope, serveLoopbackApi, type LoopbackServer, type ReplySpec } from './loopback_server';
-import { recordingNavigator, type NavCall } from './sign_in_testing';
 
 export { closePage, openPage } from './sign_in_testing';
 

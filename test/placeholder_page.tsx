@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../src/colors';
 import { navigatorKey } from '../src/navigation';
+import { PageState, usePageState, type PageProps } from '../src/pages/shared/page_state';
 import { stringifyJson } from '../src/utils/json';
 import { h, sp, w } from '../src/utils/screen';
 import { Text } from '../src/view/text';
-import { PageState, usePageState, type PageProps } from '../src/pages/shared/page_state';
 
 export class _PlaceholderPageState extends PageState<Record<string, unknown>> {}
 

@@ -1,9 +1,9 @@
 // Test helpers of the sign-in pages: a recording navigator and the page life without a screen.
 import { LoopbackServer, serveLoopbackApi } from './loopback_server';
 import { setNavigatorState, type NavigatorState, type PushOptions } from '../src/navigation';
+import type { PageState } from '../src/pages/shared/page_state';
 import { SpUtils } from '../src/utils/sputils';
 import { Utils } from '../src/utils/utils';
-import type { PageState } from '../src/pages/shared/page_state';
 
 export type NavCall = {
   method: 'pushNamed' | 'pushNamedAndRemoveUntil' | 'pop';

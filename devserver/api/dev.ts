@@ -1,6 +1,6 @@
+import type { SeriesFlags } from '../biographies';
 import { fail, ok, refuse } from '../envelope';
 import type { Route, RouteContext } from '../route';
-import type { SeriesFlags } from '../biographies';
 
 /** Sets flags of the biography series at list position `index` (0 to 4), until a reset. */
 function seriesSwitch(flags: SeriesFlags, msg: string) {

@@ -1,8 +1,8 @@
 import { type Reply, isReply, ok, refuse, required } from '../envelope';
-import type { Route, RouteContext } from '../route';
-import { ADDRESS_KEYS, type Address } from '../member_state';
 import { parseMultipart } from '../member_multipart';
+import { ADDRESS_KEYS, type Address } from '../member_state';
 import { checkProof, isDigest } from '../password';
+import type { Route, RouteContext } from '../route';
 import { isRandomText } from './validate';
 
 const WRONG_OLD_PASSWORD = '原密码错误';

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { type Reply, isReply, ok, refuse, required } from '../envelope';
-import type { Route, RouteContext } from '../route';
 import { GROUPS, type Order, type PayOutcome, orderJson } from '../member_state';
+import type { Route, RouteContext } from '../route';
 
 // Purchases: the courses and groups on sale, the coin balance, orders and their payment. The two
 // payment apps are played by the sandbox routes below, which settle an order as a payment notice

@@ -1,6 +1,6 @@
 import { type Reply, fail, isReply, ok, refuse, required } from '../envelope';
-import type { Route } from '../route';
 import { checkProof, isDigest } from '../password';
+import type { Route } from '../route';
 import type { DevState, SmsType } from '../state';
 import { userBeanJson } from './records';
 import { isMobile, isRandomText } from './validate';

@@ -1,5 +1,5 @@
-import type { JsonInt } from '../utils/json';
 import { asObject, readId, readInt, readText, type JsonObject } from './json_read';
+import type { JsonInt } from '../utils/json';
 
 /** One course of the course center ("api/lessoninfo/list"); `id` is the course family, 1 to 6. */
 export class AllCourseBean {

@@ -1,4 +1,3 @@
-import { parseJson } from '../utils/json';
 import {
   AllBiographyBean,
   BiographyCatalogBean,
@@ -6,6 +5,7 @@ import {
   scrollDelayOf,
 } from './biography_beans';
 import { JsonFormatError, readRecords } from './json_read';
+import { parseJson } from '../utils/json';
 
 const person = (extra: Record<string, unknown> = {}) => ({ id: 1, personageImgArray: ['a.jpg'], ...extra });
 

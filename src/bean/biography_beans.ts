@@ -1,6 +1,6 @@
 // The records of the picture biographies: a series, a catalogue inside a series and a writer.
-import type { JsonInt } from '../utils/json';
 import { asObject, readId, readInt, readText, readTextList, type JsonObject } from './json_read';
+import type { JsonInt } from '../utils/json';
 
 /** One series of the biography center ("api/personagecover/list"). */
 export class AllBiographyBean {

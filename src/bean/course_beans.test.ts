@@ -1,8 +1,8 @@
-import { parseJson } from '../utils/json';
 import { AllCourseBean } from './all_course_bean';
 import { CourseCatalogBean } from './course_catalog_bean';
 import { CourseDetailBean } from './course_detail_bean';
 import { JsonFormatError, readRecords } from './json_read';
+import { parseJson } from '../utils/json';
 
 const letter = (extra: Record<string, unknown> = {}) => ({ id: 5, pyArr: ['a.m4a'], ...extra });
 

@@ -1,5 +1,5 @@
-import type { JsonInt } from '../utils/json';
 import { asObject, readId, readInt, readText, type JsonObject } from './json_read';
+import type { JsonInt } from '../utils/json';
 
 /** One item of a catalog level ("api/catalogue/list"). */
 export class CourseCatalogBean {

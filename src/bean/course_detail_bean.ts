@@ -1,5 +1,5 @@
-import type { JsonInt } from '../utils/json';
 import { asObject, readId, readInt, readText, readTextList, type JsonObject } from './json_read';
+import type { JsonInt } from '../utils/json';
 
 /** One character (a "letter") of a lesson or a character catalog. */
 export class CourseDetailBean {

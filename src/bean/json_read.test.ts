@@ -1,5 +1,5 @@
-import { parseJson } from '../utils/json';
 import { isPresent, JsonFormatError, readId, readInt, readList, readOptText, readText } from './json_read';
+import { parseJson } from '../utils/json';
 
 describe('reading rules', () => {
   it.each<[unknown, string]>([

@@ -1,6 +1,6 @@
-import { parseJson } from '../utils/json';
 import { JsonFormatError } from './json_read';
 import { CourseGroupListBean, CourseOrderBean, CoursePriceListBean, readNumberData } from './purse_beans';
+import { parseJson } from '../utils/json';
 
 describe('CoursePriceListBean', () => {
   const keys = [

@@ -1,6 +1,5 @@
 // The records of the course purchase: the priced courses, the purchase groups and the order the
 // server creates for a purchase or a recharge.
-import type { JsonInt } from '../utils/json';
 import {
   asObject,
   JsonFormatError,
@@ -10,6 +9,7 @@ import {
   readText,
   type JsonObject,
 } from './json_read';
+import type { JsonInt } from '../utils/json';
 
 /** A real number member that must be there: any JSON number (an integer reads as the same real). */
 export function readReal(obj: JsonObject, key: string): number {

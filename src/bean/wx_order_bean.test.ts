@@ -1,5 +1,5 @@
-import { parseJson } from '../utils/json';
 import { WxOrderBean } from './wx_order_bean';
+import { parseJson } from '../utils/json';
 
 describe('WxOrderBean', () => {
   it('reads each key as the text of its value, a missing one as "null", and writes them back in order', () => {

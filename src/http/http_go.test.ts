@@ -1,9 +1,3 @@
-import { readId, readInt, readText } from '../bean/json_read';
-import type { JsonInt } from '../utils/json';
-import type { NavigatorState } from '../navigation';
-import { Constants } from '../utils/constants';
-import { SpUtils } from '../utils/sputils';
-import { envelope, LoopbackServer } from '../../test/loopback_server';
 import { expectMethodCase, methodCases } from '../../test/http_methods';
 import {
   expired,
@@ -14,7 +8,13 @@ import {
   httpFixture,
   userJson,
 } from '../../test/http_testing';
+import { envelope, LoopbackServer } from '../../test/loopback_server';
+import { readId, readInt, readText } from '../bean/json_read';
+import type { NavigatorState } from '../navigation';
 import { HttpGo } from './http_go';
+import { Constants } from '../utils/constants';
+import type { JsonInt } from '../utils/json';
+import { SpUtils } from '../utils/sputils';
 
 let mockApiBase = '';
 // The API server is the loopback server of this file (its port is known only once it runs), and

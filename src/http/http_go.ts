@@ -1,15 +1,15 @@
 // The app's single HTTP client: verbs, reply envelope, token header, one shared token refresh.
 import { create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
+import { maskBodyText, maskText, printError, printRequest, printResponse } from './http_log';
 import { isPresent } from '../bean/json_read';
 import { UserBean } from '../bean/user_bean';
 import { apiBaseUrl, httpTimeoutMs } from '../config';
+import { failureText, parseEnvelope, readReply, type Reply } from './reply';
+import { RefreshLostError, TokenRefresh, type SentUnder } from './token_refresh';
 import { Constants } from '../utils/constants';
 import { stringifyJson } from '../utils/json';
 import { SpUtils } from '../utils/sputils';
-import { maskBodyText, maskText, printError, printRequest, printResponse } from './http_log';
-import { failureText, parseEnvelope, readReply, type Reply } from './reply';
-import { RefreshLostError, TokenRefresh, type SentUnder } from './token_refresh';
 
 export { RefreshLostError } from './token_refresh';
 

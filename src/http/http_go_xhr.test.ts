@@ -1,11 +1,13 @@
 // The client over the XHR transport that the app ships with: what a device or a browser sends.
-// First: axios looks for XMLHttpRequest when it loads.
+// First: axios looks for XMLHttpRequest when it loads, so the jsdom transport is imported before it.
+/* eslint-disable import/order */
 import { useJsdomXhrTransport } from '../../test/jsdom_xhr';
 import { SpUtils } from '../utils/sputils';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { expectMethodCase, methodCases } from '../../test/http_methods';
 import { LoopbackServer } from '../../test/loopback_server';
 import { HttpGo } from './http_go';
+/* eslint-enable import/order */
 
 let api: LoopbackServer;
 let client: HttpGo;

@@ -1,5 +1,3 @@
-import { SpUtils } from '../utils/sputils';
-import { envelope, type LoopbackServer } from '../../test/loopback_server';
 import {
   actions,
   expired,
@@ -10,11 +8,13 @@ import {
   httpFixture,
   userJson,
 } from '../../test/http_testing';
+import { envelope, type LoopbackServer } from '../../test/loopback_server';
 import { appHttpEffects } from '../app_http_effects';
 import { setNavigatorState } from '../navigation';
-import { LoadingOverlay } from '../view/loading_overlay';
 import { HttpGo } from './http_go';
 import { RefreshLostError, TokenRefresh, type RefreshSteps, type SentUnder } from './token_refresh';
+import { SpUtils } from '../utils/sputils';
+import { LoadingOverlay } from '../view/loading_overlay';
 
 let mockApiBase = '';
 // The refresh goes to the loopback server of this file, and time-outs are short.

@@ -3,16 +3,15 @@ import React from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { AppColors, argb } from '../colors';
-
 import { analyticsAndroidKey, analyticsIosKey } from '../config';
 import { setNavigatorState, type PushOptions } from '../navigation';
+import HomePage from './home';
+import { _HomePageState } from './home_state';
 import { Analytics } from '../platform/analytics';
 import { SpUtils } from '../utils/sputils';
 import { UpdateAppUtils } from '../utils/update_app_utils';
 import { Utils } from '../utils/utils';
 import { DialogHost } from '../view/dialog_host';
-import HomePage from './home';
-import { _HomePageState } from './home_state';
 
 const pushNamed = jest.fn((_name: string, _options?: PushOptions) => Promise.resolve(undefined));
 let exitApp: jest.SpyInstance;

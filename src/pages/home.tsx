@@ -3,19 +3,19 @@ import React, { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../colors';
+import { _HomePageState } from './home_state';
+import { preloadPages } from './lazy_page';
 import { h, sp, w } from '../utils/screen';
 import { canExitApp } from '../utils/system_ui';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
-import { preloadPages } from './lazy_page';
 import { usePageState, type PageProps } from './shared/page_state';
-import { _HomePageState } from './home_state';
 
 export { _HomePageState } from './home_state';
 
-const outIcon = require('../../assets/images/ic_out.png');
 const buttonBg = require('../../assets/images/ic_login_bt_bg.png');
+const outIcon = require('../../assets/images/ic_out.png');
 const toolbarHeight = 56;
 
 /** The pages the home screen's entries open. */

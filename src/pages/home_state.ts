@@ -20,7 +20,7 @@ export class _HomePageState extends PageState {
   /** Time of the last back press (ms since the epoch), none before the first. */
   lastPopTime: number | null = null;
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     void this.loadSettings();
     // Started, not awaited; their answers do not matter to the page.
@@ -59,7 +59,7 @@ export class _HomePageState extends PageState {
     if (answer === 'ok') exitApp();
   };
 
-  onWillPop(): boolean {
+  override onWillPop(): boolean {
     const now = Date.now();
     const last = this.lastPopTime;
     this.lastPopTime = now;

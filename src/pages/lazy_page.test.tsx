@@ -4,10 +4,10 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { AppColors, argb } from '../colors';
 import { setNavigatorState, type NavigatorState } from '../navigation';
-import { PageErrorBoundary } from '../view/page_error_boundary';
-import { Text } from '../view/text';
 import { preloadHomeEntries } from './home';
 import { lazyPage } from './lazy_page';
+import { PageErrorBoundary } from '../view/page_error_boundary';
+import { Text } from '../view/text';
 import type { PageProps } from './shared/page_state';
 
 type Module = { default: React.ComponentType<PageProps> };

@@ -4,17 +4,17 @@ import React from 'react';
 import { envelope, type LoopbackServer, type ReplySpec } from '../../test/loopback_server';
 import { ImageBgBean } from '../bean/image_bg_bean';
 import { demoVideoBg } from '../config';
-import { HttpGo } from '../http/http_go';
-import { SpUtils } from '../utils/sputils';
-import { DialogHost } from '../view/dialog_host';
-import { privacyUnavailableText } from '../view/dialogs';
-import { LoadingOverlay } from '../view/loading_overlay';
-import { Utils } from '../utils/utils';
-import { passwordKeyboard } from '../view/field_rules';
 import LoginPage from './login';
 import { _LoginPageState } from './login_state';
 import { _SplashPageState } from './splash_state';
 import { closePage, openPage, recordingNavigator, signInTestBed } from '../../test/sign_in_testing';
+import { HttpGo } from '../http/http_go';
+import { SpUtils } from '../utils/sputils';
+import { Utils } from '../utils/utils';
+import { DialogHost } from '../view/dialog_host';
+import { privacyUnavailableText } from '../view/dialogs';
+import { passwordKeyboard } from '../view/field_rules';
+import { LoadingOverlay } from '../view/loading_overlay';
 
 const userData = { access_token: 'tok-1', refresh_token: 'rt-1', userInfo: { userAccount: '13800138000' } };
 

@@ -2,16 +2,16 @@ import React, { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, AppColors } from '../colors';
+import { _LoginPageState } from './login_state';
 import { h, screenHeight, screenWidth, sp, w } from '../utils/screen';
-import { AnimatedClickableButton } from '../view/animated_clickable_button';
-import { NetImage } from '../view/net_image';
 import { AgreementRow } from '../view/agreement_row';
+import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { NUMBER_MAX, PASSWORD_MAX, passwordKeyboard } from '../view/field_rules';
+import { NetImage } from '../view/net_image';
 import { ClearButton, SignInField } from '../view/sign_in_fields';
 import { FaceButton, SignInScroll } from '../view/sign_in_layout';
 import { Text, TextInput } from '../view/text';
 import { usePageState, type PageProps } from './shared/page_state';
-import { _LoginPageState } from './login_state';
 
 export { _LoginPageState } from './login_state';
 

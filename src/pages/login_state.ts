@@ -22,12 +22,12 @@ export class _LoginPageState extends PageState {
   serveUrl = '';
   secretUrl = '';
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     void this.start();
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
   }
 

@@ -4,11 +4,11 @@ import React from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { setNavigatorState } from '../navigation';
-import { screenWidth } from '../utils/screen';
 import PhotoViewGalleryPage, {
   _PhotoViewGalleryPageState,
   type PhotoViewGalleryArgs,
 } from './photo_view_gallery';
+import { screenWidth } from '../utils/screen';
 
 const pop = jest.fn();
 const five = [1, 2, 3, 4, 5].map((i) => `http://127.0.0.1:1/licence${i}.png`);

@@ -23,8 +23,8 @@ import { argNumber, argString } from './shared/route_args';
 
 export type PhotoViewGalleryArgs = { list?: unknown; index?: unknown; flag?: unknown };
 
-const defaultImg = require('../../assets/images/ic_default_img.png');
 const closeIcon = require('../../assets/images/ic_close.png');
+const defaultImg = require('../../assets/images/ic_default_img.png');
 const maxScale = 4;
 const white = argb(0xffffffff);
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { envelope, type LoopbackServer } from '../../test/loopback_server';
-import { SpUtils } from '../utils/sputils';
-import { LoadingOverlay } from '../view/loading_overlay';
-import { Utils } from '../utils/utils';
-import { regionProvinces } from '../utils/region_data';
-import { DialogHost } from '../view/dialog_host';
-import { passwordKeyboard } from '../view/field_rules';
 import RegisterPage from './register';
 import { _RegisterPageState } from './register_state';
+import { envelope, type LoopbackServer } from '../../test/loopback_server';
 import { openPage, recordingNavigator, signInTestBed } from '../../test/sign_in_testing';
+import { regionProvinces } from '../utils/region_data';
+import { SpUtils } from '../utils/sputils';
+import { Utils } from '../utils/utils';
+import { DialogHost } from '../view/dialog_host';
+import { passwordKeyboard } from '../view/field_rules';
+import { LoadingOverlay } from '../view/loading_overlay';
 
 const userData = { access_token: 'tok-2', refresh_token: 'rt-2', userInfo: { userAccount: '13800138000' } };
 

@@ -1,15 +1,15 @@
 import React from 'react';
 
+import { _RegisterPageState } from './register_state';
 import { h, sp, w } from '../utils/screen';
-import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { AgreementRow } from '../view/agreement_row';
+import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { CredentialRows } from '../view/credential_rows';
 import { INVITE_MAX } from '../view/field_rules';
 import { FormRow } from '../view/form_row';
 import { FieldLabel, FormField, SignInField } from '../view/sign_in_fields';
 import { FormBox, FormButtons, FormHeading, formPageStyles, SignInScroll } from '../view/sign_in_layout';
 import { usePageState, type PageProps } from './shared/page_state';
-import { _RegisterPageState } from './register_state';
 
 export { _RegisterPageState } from './register_state';
 

@@ -4,9 +4,9 @@ import { RegisterBean } from '../bean/register_bean';
 import { HttpGo } from '../http/http_go';
 import { SpUtils } from '../utils/sputils';
 import { Utils } from '../utils/utils';
-import { showRegionPicker } from '../view/region_picker';
 import { FieldController } from '../view/field_controller';
 import { filterPassword, INVITE_MAX } from '../view/field_rules';
+import { showRegionPicker } from '../view/region_picker';
 import { completeSignIn, CredentialFormState, requestSmsCode } from './shared/sign_in_state';
 
 export class _RegisterPageState extends CredentialFormState {
@@ -20,7 +20,7 @@ export class _RegisterPageState extends CredentialFormState {
   secretUrl = '';
   inviteSwitch = '';
 
-  initState(): void {
+  override initState(): void {
     super.initState();
     void this.loadSettings();
   }

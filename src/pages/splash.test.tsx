@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import SplashPage from './splash';
+import { _SplashPageState, splashDurationMs } from './splash_state';
+import { envelope, LoopbackServer, serveLoopbackApi, type ReplySpec } from '../../test/loopback_server';
 import { ImageBgBean } from '../bean/image_bg_bean';
 import { HttpGo } from '../http/http_go';
 import { setNavigatorState } from '../navigation';
-import { SpUtils } from '../utils/sputils';
-import { envelope, LoopbackServer, serveLoopbackApi, type ReplySpec } from '../../test/loopback_server';
 import { AppConfigStatus } from '../utils/app_config_status';
-import SplashPage from './splash';
-import { _SplashPageState, splashDurationMs } from './splash_state';
+import { SpUtils } from '../utils/sputils';
 
 let server: LoopbackServer;
 let logs: string[];

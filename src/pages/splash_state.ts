@@ -16,7 +16,7 @@ export class _SplashPageState extends PageState {
 
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     this.getAppConfig();
     this._timer = setTimeout(() => {
@@ -26,7 +26,7 @@ export class _SplashPageState extends PageState {
     }, splashDurationMs);
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = undefined;
   }

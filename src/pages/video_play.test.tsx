@@ -2,6 +2,7 @@
 import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import React from 'react';
 
+import { _VideoPlayFullScreenPageState } from './video_play_full_screen_state';
 import { closePage, courseTestBed, openPage, pause, until, type CourseBed } from '../../test/course_testing';
 import { heldScreenOnTags } from '../../test/mocks/expo_keep_awake';
 import {
@@ -21,7 +22,6 @@ import { videoIcons } from '../view/video_controls';
 import type { VideoArgs, VideoPageState } from './shared/video_page_state';
 import VideoPlayPage from './video_play';
 import { _VideoPlayPageState, fullScreenRoute } from './video_play_state';
-import { _VideoPlayFullScreenPageState } from './video_play_full_screen_state';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));

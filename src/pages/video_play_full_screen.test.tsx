@@ -6,15 +6,15 @@ import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import VideoPlayFullScreenPage from './video_play_full_screen';
+import { controlsShownMs } from './video_play_full_screen_state';
+import { courseTestBed } from '../../test/course_testing';
 import { fakeBrightness } from '../../test/mocks/expo_brightness';
 import { lastVideoPlayer, resetVideoPlayers, type MockVideoPlayer } from '../../test/mocks/expo_video';
 import { scaledScreen, styleOf } from '../../test/screen_testing';
-import { courseTestBed } from '../../test/course_testing';
 import { settle } from '../../test/sign_in_testing';
 import { setNavigatorState } from '../navigation';
 import { videoIcons } from '../view/video_controls';
-import VideoPlayFullScreenPage from './video_play_full_screen';
-import { controlsShownMs } from './video_play_full_screen_state';
 
 const muteIcon: unknown = require('../../assets/images/ic_mute.png');
 

@@ -1,9 +1,9 @@
 // The fakes of test/mocks are imported before the pages that load the modules they stand for.
 import '../../test/mocks/expo_keep_awake';
 
+import { closePage, courseTestBed, openPage } from '../../test/course_testing';
 import { fakeBrightness } from '../../test/mocks/expo_brightness';
 import { lastVideoPlayer, resetVideoPlayers, type MockVideoPlayer } from '../../test/mocks/expo_video';
-import { closePage, courseTestBed, openPage } from '../../test/course_testing';
 import { settle } from '../../test/sign_in_testing';
 import { setNavigatorState } from '../navigation';
 import { LoadingOverlay } from '../view/loading_overlay';

@@ -1,11 +1,4 @@
 import { navigatorKey } from '../navigation';
-import { readScreenBrightness, setScreenBrightness } from '../utils/brightness';
-import { DataTimeUtils } from '../utils/data_time_utils';
-import { screenHeight, screenWidth } from '../utils/screen';
-import type { VideoValue } from '../utils/video_controller';
-import { LoadingOverlay } from '../view/loading_overlay';
-import { borrowWatch, durationText, VideoPageState } from './shared/video_page_state';
-import { argInt, argShownText } from './shared/route_args';
 import {
   dragBrightness,
   dragVolume,
@@ -14,6 +7,13 @@ import {
   seekShare,
   seekTargetMs,
 } from './video_play_full_screen_drag';
+import { readScreenBrightness, setScreenBrightness } from '../utils/brightness';
+import { DataTimeUtils } from '../utils/data_time_utils';
+import { screenHeight, screenWidth } from '../utils/screen';
+import type { VideoValue } from '../utils/video_controller';
+import { LoadingOverlay } from '../view/loading_overlay';
+import { argInt, argShownText } from './shared/route_args';
+import { borrowWatch, durationText, VideoPageState } from './shared/video_page_state';
 
 /** How long the controls stay after the page opens or a tap shows them. */
 export const controlsShownMs = 5000;
@@ -64,7 +64,7 @@ export class _VideoPlayFullScreenPageState extends VideoPageState {
   private panAxis: 'horizontal' | 'vertical' | undefined;
   private panFrom: Point | undefined;
 
-  initState(): void {
+  override initState(): void {
     const args = this.arguments;
     this.readTypeArg();
     this.videoUrl = argShownText(args, 'videoUrl');
@@ -76,7 +76,7 @@ export class _VideoPlayFullScreenPageState extends VideoPageState {
     this.startVideo(() => this.position);
   }
 
-  protected onVideoChange(): void {
+  protected override onVideoChange(): void {
     this.setState(() => {
       const v = this.value;
       this.videoValue = v;
@@ -303,12 +303,12 @@ export class _VideoPlayFullScreenPageState extends VideoPageState {
   }
 
   /** The back key leaves as the exit control does. */
-  onWillPop(): boolean {
+  override onWillPop(): boolean {
     this.fullScreen();
     return false;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.cancel(this.isPressTimer);
     this.isPressTimer = undefined;
     super.dispose();

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
-import { pause, until } from '../../test/page_testing';
 import { serveLoopbackApi, type LoopbackServer } from '../../test/loopback_server';
 import {
   liveVideoPlayers,
@@ -13,6 +12,7 @@ import {
   videoPlayers,
   type MockVideoPlayer,
 } from '../../test/mocks/expo_video';
+import { pause, until } from '../../test/page_testing';
 import { settle } from '../../test/sign_in_testing';
 import MyApp from '../main';
 import { navigatorKey } from '../navigation';

@@ -1,8 +1,8 @@
 import { isPresent } from '../bean/json_read';
 import { navigatorKey } from '../navigation';
 import { SpUtils } from '../utils/sputils';
-import { lendWatch, VideoPageState } from './shared/video_page_state';
 import { argShownText } from './shared/route_args';
+import { lendWatch, VideoPageState } from './shared/video_page_state';
 
 export const fullScreenRoute = '/video_play_full_screen';
 
@@ -20,7 +20,7 @@ export class _VideoPlayPageState extends VideoPageState {
 
   protected readonly screenOnOwner = 'video_play';
 
-  initState(): void {
+  override initState(): void {
     const args = this.arguments;
     this.readTypeArg();
     if (this.type === 1) this.letterId = argShownText(args, 'id');
@@ -89,7 +89,7 @@ export class _VideoPlayPageState extends VideoPageState {
    * Stores where the learner left the video, or forgets it once the video reached its end. A video
    * that failed to load keeps the position stored before.
    */
-  dispose(): void {
+  override dispose(): void {
     const c = this.videoController;
     if (c && !this.closed) {
       const v = c.value;

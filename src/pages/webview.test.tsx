@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setNavigatorState } from '../navigation';
-import { mayLoad } from '../view/web_frame_policy';
 import WebViewPage, { _WebViewPageState } from './webview';
+import { mayLoad } from '../view/web_frame_policy';
 
 const pop = jest.fn();
 

@@ -19,7 +19,7 @@ export class _WebViewPageState extends PageState<WebViewArgs> {
   url = '';
   started = false;
 
-  initState(): void {
+  override initState(): void {
     const args = this.arguments;
     this.setState(() => {
       this.started = true;
@@ -29,7 +29,7 @@ export class _WebViewPageState extends PageState<WebViewArgs> {
   }
 
   // The back key closes the page at once: pages opened inside the view are not stepped back through.
-  onWillPop(): boolean {
+  override onWillPop(): boolean {
     return true;
   }
 }

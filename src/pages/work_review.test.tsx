@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { setNavigatorState, type PushOptions } from '../navigation';
-import { Utils } from '../utils/utils';
 import { mockCamera, releaseCaptures, resetMockCamera } from '../../test/mocks/expo_camera';
 import { scaledScreen, styleOf } from '../../test/screen_testing';
+import { setNavigatorState, type PushOptions } from '../navigation';
 import WorkReviewPage from './work_review';
 import {
   captureFailedToast,
@@ -13,6 +12,7 @@ import {
   noCameraText,
   type WorkReviewArgs,
 } from './work_review_state';
+import { Utils } from '../utils/utils';
 
 scaledScreen();
 

@@ -1,11 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { WorkReviewScoreBean } from '../bean/work_review_score_bean';
-import { HttpGo } from '../http/http_go';
-import { navigatorKey } from '../navigation';
-import { setScreenSizeForTest } from '../utils/screen';
-import { SpUtils } from '../utils/sputils';
-import { Utils } from '../utils/utils';
 import {
   answerPushes,
   closePage,
@@ -17,8 +11,14 @@ import {
 } from '../../test/course_testing';
 import { PlaySongsModel as FakeModel, settleReports } from '../../test/fake_audio_models';
 import { envelope, LoopbackServer } from '../../test/loopback_server';
-import { cameraQuestion } from './shared/homework_gate';
+import { WorkReviewScoreBean } from '../bean/work_review_score_bean';
+import { HttpGo } from '../http/http_go';
+import { navigatorKey } from '../navigation';
+import { setScreenSizeForTest } from '../utils/screen';
+import { SpUtils } from '../utils/sputils';
+import { Utils } from '../utils/utils';
 import { homeworkCameras } from './shared/homework';
+import { cameraQuestion } from './shared/homework_gate';
 import { boxText, _WorkReviewScorePageState } from './work_review_score_state';
 
 jest.mock('../utils/play_songs_model', () => jest.requireActual('../../test/fake_audio_models'));

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Image as RNImage } from 'react-native';
 
-import { PlaySongsModel as FakeModel, settleReports } from '../../test/fake_audio_models';
-import { scaledScreen, styleOf } from '../../test/screen_testing';
 import WorkReviewScorePage, { tapPosition } from './work_review_score';
 import { _WorkReviewScorePageState } from './work_review_score_state';
+import { PlaySongsModel as FakeModel, settleReports } from '../../test/fake_audio_models';
+import { scaledScreen, styleOf } from '../../test/screen_testing';
 
 jest.mock('../utils/play_songs_model', () => jest.requireActual('../../test/fake_audio_models'));
 

@@ -13,10 +13,10 @@ import { PlaySongsModel, type PlayerState } from '../utils/play_songs_model';
 import { w } from '../utils/screen';
 import { SpUtils } from '../utils/sputils';
 import { Utils } from '../utils/utils';
-import { argId, shown, type ArgMap } from './shared/route_args';
-import { PageState } from './shared/page_state';
-import { noAudioToast } from './shared/texts';
 import { homeworkCameraGate } from './shared/homework_gate';
+import { PageState } from './shared/page_state';
+import { argId, shown, type ArgMap } from './shared/route_args';
+import { noAudioToast } from './shared/texts';
 
 /** The design width of the picture panel; taps are scaled from it to photo pixels. */
 export const panelWidth = 350;
@@ -64,14 +64,14 @@ export class _WorkReviewScorePageState extends PageState<ArgMap> {
   /** Counts the taps that ask for a box picture: only the latest one's picture is shown. */
   private _rectSeq = 0;
 
-  initState(): void {
+  override initState(): void {
     this.readArguments(this.arguments);
     this.playSongsModel.init();
     this.initData();
     this.initListen();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.playSongsModel.stopPlay();
     this.parts.clear();
     // The player's state listener (the lifecycle listener goes with the page base).
@@ -215,7 +215,7 @@ export class _WorkReviewScorePageState extends PageState<ArgMap> {
     this.leaveOnce(() => navigatorKey.currentState?.pop('yes'));
   }
 
-  didChangeAppLifecycleState(state: AppStateStatus): void {
+  override didChangeAppLifecycleState(state: AppStateStatus): void {
     console.log(`当前状态${state}`);
     if (this.closed || !this.mounted || !this.isCurrentRoute()) return;
     if (state === 'background') {

@@ -2,9 +2,9 @@ import { type AppStateStatus } from 'react-native';
 
 import { navigatorKey } from '../navigation';
 import { Utils } from '../utils/utils';
-import { argId } from './shared/route_args';
 import type { CameraDescription } from './shared/homework';
 import { PageState } from './shared/page_state';
+import { argId } from './shared/route_args';
 import { cameraReport } from './work_review_camera';
 import type { JsonInt } from '../utils/json';
 
@@ -95,13 +95,13 @@ export class _WorkReviewPageState extends PageState<WorkReviewArgs> {
     return this.firstCamera !== undefined && !this.inBackground;
   }
 
-  dispose(): void {
+  override dispose(): void {
     clearTimeout(this.torchWatch);
     super.dispose();
     this.cameraRef = null;
   }
 
-  didChangeAppLifecycleState(state: AppStateStatus): void {
+  override didChangeAppLifecycleState(state: AppStateStatus): void {
     if (state === 'background') {
       this.setState(() => {
         this.inBackground = true;

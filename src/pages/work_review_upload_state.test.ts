@@ -1,13 +1,13 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
+import { closePage, courseTestBed, openPage, pause, until, type CourseBed } from '../../test/course_testing';
+import { envelope, LoopbackServer } from '../../test/loopback_server';
 import { WorkReviewScoreBean } from '../bean/work_review_score_bean';
 import { HttpGo } from '../http/http_go';
 import { navigatorKey, type PushOptions } from '../navigation';
 import { eventBus, ReviewEvent } from '../utils/eventBus';
 import { SpUtils } from '../utils/sputils';
 import { LoadingOverlay } from '../view/loading_overlay';
-import { closePage, courseTestBed, openPage, pause, until, type CourseBed } from '../../test/course_testing';
-import { envelope, LoopbackServer } from '../../test/loopback_server';
 import { homeworkCameras } from './shared/homework';
 import { _WorkReviewUploadPageState, noServerToast, unreadablePhotoToast } from './work_review_upload_state';
 

@@ -7,9 +7,9 @@ import { deleteHomeworkImage, makeHomeworkImage, type HomeworkImage } from '../u
 import type { JsonInt } from '../utils/json';
 import { SpUtils } from '../utils/sputils';
 import { Utils } from '../utils/utils';
-import { argId, argText } from './shared/route_args';
 import { homeworkCameras, type CameraDescription } from './shared/homework';
 import { PageState } from './shared/page_state';
+import { argId, argText } from './shared/route_args';
 
 export type WorkReviewUploadArgs = { imgPath?: unknown; letterId?: unknown };
 
@@ -29,7 +29,7 @@ export class _WorkReviewUploadPageState extends PageState<WorkReviewUploadArgs> 
     this.letterId = argId(this.arguments, 'letterId');
   }
 
-  initState(): void {
+  override initState(): void {
     void SpUtils.getString('inferLetterUrl').then((url) => {
       if (url !== undefined && isPresent(url)) this.setState(() => (this.inferLetterUrl = url));
     });

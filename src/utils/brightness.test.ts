@@ -1,5 +1,5 @@
-import { fakeBrightness } from '../../test/mocks/expo_brightness';
 import { readScreenBrightness, setScreenBrightness } from './brightness';
+import { fakeBrightness } from '../../test/mocks/expo_brightness';
 
 beforeEach(() => fakeBrightness.reset(0.4));
 

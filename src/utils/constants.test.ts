@@ -1,5 +1,5 @@
-import { Lyric } from '../bean/lyric';
 import { Constants } from './constants';
+import { Lyric } from '../bean/lyric';
 
 const S = 1000;
 const M = 60 * S;

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import appJson from '../../app.json';
 import { getDeviceInfo, getPackageInfoVersionCode, getPackageInfoVersionName } from './device_info';
+import appJson from '../../app.json';
 
 jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(),

@@ -2,11 +2,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { nodeFileSystem } from '../../test/mocks/expo_file_system_node';
-import { PackageServer, md5Of, packageBytes } from '../../test/package_server';
 import { expoDownloadIo } from './download_io';
 import { DownloadStalledError, DownloadStatusError, DownLoadManage } from './download_manage';
 import { FileUtils } from './file_utils';
+import { nodeFileSystem } from '../../test/mocks/expo_file_system_node';
+import { PackageServer, md5Of, packageBytes } from '../../test/package_server';
 
 // expo/fetch as far as the binding uses it (status, headers, a web stream of the body), over
 // node:http; the global fetch of the test environment is no real one.

@@ -2,10 +2,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { nodeDownloadIo } from '../../test/node_download_io';
-import { PackageServer, md5Of, packageBytes } from '../../test/package_server';
 import { DownloadStalledError, DownloadStatusError, DownLoadManage } from './download_manage';
 import { FileUtils } from './file_utils';
+import { nodeDownloadIo } from '../../test/node_download_io';
+import { PackageServer, md5Of, packageBytes } from '../../test/package_server';
 
 const size = 3 * 1024 * 1024 + 517;
 let server: PackageServer;

@@ -1,11 +1,10 @@
+import { JSDOM } from 'jsdom';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { JSDOM } from 'jsdom';
-
-import { fontFaces, ttfCodePoints } from '../../test/font_files';
 import * as native from './fonts';
 import type * as web from './fonts.web';
+import { fontFaces, ttfCodePoints } from '../../test/font_files';
 
 const mockLoadAsync = jest.fn((_map: Record<string, unknown>) => Promise.resolve());
 // Through a function, so that a module loaded again in isolation calls the same mock.

@@ -2,8 +2,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import React, { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { readBase64, toUri } from '../platform/local_files';
 import { base64Decode } from './base64';
+import { readBase64, toUri } from '../platform/local_files';
 
 export { base64Decode, base64Encode } from './base64';
 export { toUri } from '../platform/local_files';

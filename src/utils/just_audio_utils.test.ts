@@ -1,11 +1,10 @@
+import { JustAudioUtils } from './just_audio_utils';
 import {
   browserError,
   lastAudioPlayer,
   resetAudioPlayers,
   type MockAudioPlayer,
 } from '../../test/mocks/expo_audio';
-
-import { JustAudioUtils } from './just_audio_utils';
 
 const url = (name: string) => `http://127.0.0.1:8808/media/${name}.mp3`;
 

@@ -1,6 +1,6 @@
+import { keepScreenOn, keepScreenOnCount } from './keep_awake';
 import { heldScreenOnTags, mockKeepAwake } from '../../test/mocks/expo_keep_awake';
 import { settle } from '../../test/sign_in_testing';
-import { keepScreenOn, keepScreenOnCount } from './keep_awake';
 
 beforeEach(() => {
   mockKeepAwake.held.clear();

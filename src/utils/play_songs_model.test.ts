@@ -1,13 +1,12 @@
+import type { AudioStatus } from 'expo-audio';
+
+import { PlaySongsModel, type PlayerState } from './play_songs_model';
 import {
   browserError,
   lastAudioPlayer,
   resetAudioPlayers,
   type MockAudioPlayer,
 } from '../../test/mocks/expo_audio';
-
-import type { AudioStatus } from 'expo-audio';
-
-import { PlaySongsModel, type PlayerState } from './play_songs_model';
 
 const a = 'http://127.0.0.1:8808/media/a.mp3';
 const b = 'http://127.0.0.1:8808/media/b.mp3';

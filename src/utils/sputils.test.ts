@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { SpUtils } from './sputils';
 import { ImageBgBean } from '../bean/image_bg_bean';
 import { UserBean } from '../bean/user_bean';
-import { SpUtils } from './sputils';
 
 // The jest-expo stub of the secure store keeps nothing; this one keeps values, like the keychain.
 const mockSecure = new Map<string, string>();

@@ -1,7 +1,7 @@
 // The study report of a letter, shared by the lesson pages and the lesson video pages.
-import { HttpGo } from '../http/http_go';
 import { eventBus, StudyEvent } from './eventBus';
 import type { JsonInt } from './json';
+import { HttpGo } from '../http/http_go';
 
 export const studyPath = 'api/userletter/study';
 

@@ -1,3 +1,4 @@
+import { startActivityAsync } from 'expo-intent-launcher';
 import {
   mkdirSync,
   mkdtempSync,
@@ -10,20 +11,19 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
-import { startActivityAsync } from 'expo-intent-launcher';
 
+import { DownLoadManage } from './download_manage';
+import { UpdateAppUtils } from './update_app_utils';
+import { Utils } from './utils';
 import { InstallPermission } from '../../modules/install-permission';
-import { pause, until } from '../../test/page_testing';
 import { envelope, serveLoopbackApi, type LoopbackServer } from '../../test/loopback_server';
 import { nodeDownloadIo } from '../../test/node_download_io';
 import { PackageServer, md5Of, packageBytes } from '../../test/package_server';
+import { pause, until } from '../../test/page_testing';
+import { AppUpdate } from '../bean/app_update';
 import { openDialogCount, closeAllDialogs } from '../view/dialog_host';
 import { LoadingOverlay } from '../view/loading_overlay';
 import { ProgressDialog } from '../view/progress_dialog';
-import { DownLoadManage } from './download_manage';
-import { UpdateAppUtils } from './update_app_utils';
-import { AppUpdate } from '../bean/app_update';
-import { Utils } from './utils';
 
 // The file's own digest and content URI, as expo-file-system gives them, over the real files.
 jest.mock('expo-file-system', () => jest.requireActual('../../test/mocks/expo_file_system_node'));

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
+import { Utils } from './utils';
 import { AppUpdate } from '../bean/app_update';
 import { HttpGo } from '../http/http_go';
 import type { InstallMethod } from '../platform/installer';
 import { ProgressDialog } from '../view/progress_dialog';
-import { Utils } from './utils';
 
 // Fetched when an update is taken: the check runs on every start, the download and the installer
 // (the file system, the system's intents) hardly ever, and never on the web.

@@ -1,11 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Image } from 'react-native';
 
-import * as dialogs from '../view/dialogs';
-import { ToastQueue } from '../view/toast';
-import * as permissions from '../platform/permissions';
 import * as password from './password';
 import { Utils } from './utils';
+import * as permissions from '../platform/permissions';
+import * as dialogs from '../view/dialogs';
+import { ToastQueue } from '../view/toast';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),

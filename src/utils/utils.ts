@@ -1,5 +1,8 @@
 import type * as ImagePicker from 'expo-image-picker';
 
+import { getDeviceInfo, getPackageInfoVersionCode, getPackageInfoVersionName } from './device_info';
+import { base64StringToImage, getImageCompress, getLocalImageSize, image2Base64 } from './image_utils';
+import { encodePass, encodeRegisterPass, generateMD5, getRandomString } from './password';
 import * as permissions from '../platform/permissions';
 import type { PermissionChecks } from '../platform/permissions';
 import {
@@ -11,9 +14,6 @@ import {
   showWebDialog,
 } from '../view/dialogs';
 import { ToastQueue } from '../view/toast';
-import { getDeviceInfo, getPackageInfoVersionCode, getPackageInfoVersionName } from './device_info';
-import { base64StringToImage, getImageCompress, getLocalImageSize, image2Base64 } from './image_utils';
-import { encodePass, encodeRegisterPass, generateMD5, getRandomString } from './password';
 
 export type { AppPermission } from '../platform/permissions';
 

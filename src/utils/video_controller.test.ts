@@ -1,8 +1,8 @@
 import '../../test/mocks/expo_video';
 
+import { VideoController } from './video_controller';
 import { lastVideoPlayer, resetVideoPlayers, type MockVideoPlayer } from '../../test/mocks/expo_video';
 import { settle } from '../../test/sign_in_testing';
-import { VideoController } from './video_controller';
 
 let made: VideoController[] = [];
 beforeEach(() => resetVideoPlayers());

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { argb, AppColors } from '../colors';
 import { navigatorKey } from '../navigation';
-import { h, sp, w } from '../utils/screen';
 import { Text } from './text';
+import { h, sp, w } from '../utils/screen';
 
 // The agreement box and its two links, under the login and the registration form.
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, argb, parseThemeColor } from '../colors';
-import { h, screenHeight, screenWidth } from '../utils/screen';
 import { customAppbar } from './custom_appbar';
 import { NetImage } from './net_image';
+import { h, screenHeight, screenWidth } from '../utils/screen';
 
 /** Key of an item in its list: its id, or its place when it has none. */
 export function itemKey(item: { id: unknown }, index: number): string {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { h } from '../utils/screen';
 import type { FieldController } from './field_controller';
 import { NUMBER_MAX, PASSWORD_MAX, passwordKeyboard } from './field_rules';
 import { FormRow } from './form_row';
 import { FieldLabel, FormField, SmallField } from './sign_in_fields';
 import { SmsCodeButton } from './sms_code_button';
+import { h } from '../utils/screen';
 
 /** What the rows show and run: the four fields and the SMS-code button's countdown. */
 export interface CredentialForm {

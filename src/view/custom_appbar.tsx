@@ -4,8 +4,8 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../colors';
 import { navigatorKey } from '../navigation';
-import { h, sp, w } from '../utils/screen';
 import { Text } from './text';
+import { h, sp, w } from '../utils/screen';
 
 // The usual height of a page's top bar, and the square its leading button takes.
 const toolbarHeight = 56;

@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 
 import { AppColors, argb } from '../colors';
-import { h, r, screenHeight, screenWidth, sp, w } from '../utils/screen';
 import { showDialog } from './dialog_host';
 import { Text, TextInput } from './text';
 import { ToastQueue } from './toast';
 import { WebFrame } from './web_frame';
 import { isWebUrl } from './web_frame_policy';
+import { h, r, screenHeight, screenWidth, sp, w } from '../utils/screen';
 
 type Close = (result?: string) => void;
 

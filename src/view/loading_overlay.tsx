@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { h, r, sp, w } from '../utils/screen';
 import { Text } from './text';
+import { h, r, sp, w } from '../utils/screen';
 
 export type OverlayState = { loading: string | null; error: string | null };
 

@@ -4,9 +4,9 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../colors';
 import { navigatorKey } from '../navigation';
+import { Text } from './text';
 import { addBackKeyHandler } from '../pages/shared/page_state';
 import { h, r, sp, w } from '../utils/screen';
-import { Text } from './text';
 
 export const pageErrorTitle = '页面出错了';
 export const pageErrorNote = '这部分内容暂时无法显示';
@@ -76,19 +76,19 @@ type State = { failed: boolean };
  * there instead of unmounting the whole app.
  */
 export class PageErrorBoundary extends React.Component<Props, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     console.log(`页面出错 ${this.props.name}:`, errorText(error));
   }
 
   private retry = (): void => this.setState({ failed: false });
 
-  render(): React.ReactNode {
+  override render(): React.ReactNode {
     return this.state.failed ? <PageErrorFallback retry={this.retry} /> : this.props.children;
   }
 }

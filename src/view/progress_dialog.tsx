@@ -2,9 +2,9 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '../colors';
-import { h, r, sp, w } from '../utils/screen';
 import { openDialog } from './dialog_host';
 import { Text } from './text';
+import { h, r, sp, w } from '../utils/screen';
 
 type Shown = { message: string; progress: number; close: () => void };
 

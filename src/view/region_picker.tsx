@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb } from '../colors';
-import { regionProvinces, type RegionPick } from '../utils/region_data';
-import { h, sp, w } from '../utils/screen';
 import { showDialog } from './dialog_host';
 import { Text } from './text';
+import { regionProvinces, type RegionPick } from '../utils/region_data';
+import { h, sp, w } from '../utils/screen';
 
 const primary = argb(0xff5d000b);
 const background = argb(0xffffffff);

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { argb, AppColors } from '../colors';
-import { h, sp } from '../utils/screen';
 import type { FieldController } from './field_controller';
 import { Text, TextInput } from './text';
+import { h, sp } from '../utils/screen';
 
 // The field boxes, labels and clear buttons of the sign-in and account forms.
 

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { argb, AppColors } from '../colors';
-import { h, sp, w } from '../utils/screen';
 import { AnimatedClickableButton } from './animated_clickable_button';
 import { Text } from './text';
+import { h, sp, w } from '../utils/screen';
 
 // The frame of the sign-in and account form pages: the scroll under the keyboard, the heading,
 // the bordered box and the main buttons.

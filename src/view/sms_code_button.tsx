@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable } from 'react-native';
 
 import { argb, AppColors } from '../colors';
-import { r, sp, w } from '../utils/screen';
 import { Text } from './text';
+import { r, sp, w } from '../utils/screen';
 
 /** The SMS-code button: grey while counting, dark red otherwise; a tap acts at once in either colour. */
 export function SmsCodeButton({

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setScreenSizeForTest } from '../utils/screen';
 import { ToastHost, ToastQueue } from './toast';
+import { setScreenSizeForTest } from '../utils/screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -2,8 +2,8 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors, argb } from '../colors';
-import { h, r, sp, w } from '../utils/screen';
 import { Text } from './text';
+import { h, r, sp, w } from '../utils/screen';
 
 /** How long each toast stays on screen. */
 export const toastDisplayMs = 2000;

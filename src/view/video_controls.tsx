@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { argb } from '../colors';
-import { h, sp, w } from '../utils/screen';
 import { Text } from './text';
+import { h, sp, w } from '../utils/screen';
 
 /** The pictures of the video pages' controls. */
 export const videoIcons = {

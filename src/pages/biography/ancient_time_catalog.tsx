@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { h, w } from '../../utils/screen';
-import { TintedImage } from '../../view/tinted_image';
-import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
-import { usePageState, type PageProps } from '../shared/page_state';
 import { lockedGrey } from './biography_catalog_state';
 import { _AncientTimeCatalogPageState } from './catalog_states';
+import { h, w } from '../../utils/screen';
+import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
+import { TintedImage } from '../../view/tinted_image';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 /** The ancient-China series: one upright picture per dynasty in a row. */
 export default function AncientTimeCatalogPage({ arguments: args }: PageProps): React.JSX.Element {

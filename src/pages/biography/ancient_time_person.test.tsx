@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Image as RNImage, StyleSheet } from 'react-native';
 
+import AncientTimePersonPage from './ancient_time_person';
+import { noAudioToast } from './ancient_time_person_state';
 import { biographyTestBed, type BiographyBed } from '../../../test/biography_testing';
 import { PlaySongsModel as FakeModel, settleReports } from '../../../test/fake_audio_models';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { Text } from '../../view/text';
-import AncientTimePersonPage from './ancient_time_person';
-import { noAudioToast } from './ancient_time_person_state';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 

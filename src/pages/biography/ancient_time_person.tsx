@@ -3,14 +3,14 @@
 import React, { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { h, sp, w } from '../../utils/screen';
-import { NetImage } from '../../view/net_image';
-import { useAspect } from '../../view/picture_aspect';
-import { usePageState, type PageProps } from '../shared/page_state';
 import { AncientPersonFrame, personRowHeight } from './ancient_person_frame';
 import { _AncientTimePersonPageState, timedItems, typedItems } from './ancient_time_person_state';
 import { useAutoScrollColumns } from './auto_scroll_list';
 import { VerticalColumns } from './columns';
+import { h, sp, w } from '../../utils/screen';
+import { NetImage } from '../../view/net_image';
+import { useAspect } from '../../view/picture_aspect';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 type ColumnsProps = { s: _AncientTimePersonPageState };
 

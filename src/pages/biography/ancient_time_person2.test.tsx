@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import AncientTimePerson2Page from './ancient_time_person2';
+import { noAudioToast } from './ancient_time_person2_state';
+import { VerticalColumns } from './columns';
 import { biographyTestBed, type BiographyBed } from '../../../test/biography_testing';
 import { PlaySongsModel as FakeModel, settleReports } from '../../../test/fake_audio_models';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { kangxi } from '../../utils/fonts';
-import AncientTimePerson2Page from './ancient_time_person2';
-import { VerticalColumns } from './columns';
-import { noAudioToast } from './ancient_time_person2_state';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 // Counts the renders of the list of columns; it draws as it is.

@@ -3,13 +3,13 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type ScrollView, type TextStyle } from 'react-native';
 
+import { AncientPersonFrame, personRowHeight } from './ancient_person_frame';
+import { _AncientTimePerson2PageState } from './ancient_time_person2_state';
+import { VerticalColumns } from './columns';
 import { kangxi } from '../../utils/fonts';
 import { h, screenHeight, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { AncientPersonFrame, personRowHeight } from './ancient_person_frame';
-import { _AncientTimePerson2PageState } from './ancient_time_person2_state';
-import { VerticalColumns } from './columns';
 import { paragraphItems, type LiveCount, type PieceStyle } from './columns/layout';
 
 const black = 0xff000000;

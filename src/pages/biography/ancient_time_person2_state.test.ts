@@ -1,8 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { BiographyPersonBean } from '../../bean/biography_beans';
-import { eventBus } from '../../utils/eventBus';
-import { keepScreenOnCount } from '../../utils/keep_awake';
+import { _AncientTimePerson2PageState, noAudioToast, typedLength } from './ancient_time_person2_state';
 import {
   biographyTestBed,
   closePage,
@@ -12,9 +10,10 @@ import {
 } from '../../../test/biography_testing';
 import { PlaySongsModel as FakeModel, settleReports } from '../../../test/fake_audio_models';
 import { envelope } from '../../../test/loopback_server';
-import { _AncientTimePerson2PageState, noAudioToast, typedLength } from './ancient_time_person2_state';
-
 import { fakeLifecycle, ManualClock } from '../../../test/page_clock_testing';
+import { BiographyPersonBean } from '../../bean/biography_beans';
+import { eventBus } from '../../utils/eventBus';
+import { keepScreenOnCount } from '../../utils/keep_awake';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 

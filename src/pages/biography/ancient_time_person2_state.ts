@@ -2,6 +2,10 @@
 // the text columns that follow the narration so that the last one arrives as it ends.
 import type { AppStateStatus } from 'react-native';
 
+import { NarratedPersonState } from './narrated_person_state';
+import { reportStudy } from './person_states';
+import type { FrameClock } from './text_auto_scroll';
+import { lifecycleAction, pageClock, type PageClock } from './typing';
 import { BiographyPersonBean, scrollDelayOf } from '../../bean/biography_beans';
 import { preloadKangxi } from '../../utils/fonts';
 import { keepScreenOn } from '../../utils/keep_awake';
@@ -9,10 +13,6 @@ import type { PlayerState } from '../../utils/play_songs_model';
 import { Utils } from '../../utils/utils';
 import { argId, argNumber, shown, type ArgMap } from '../shared/route_args';
 import { noAudioToast } from '../shared/texts';
-import { NarratedPersonState } from './narrated_person_state';
-import { reportStudy } from './person_states';
-import type { FrameClock } from './text_auto_scroll';
-import { lifecycleAction, pageClock, type PageClock } from './typing';
 
 export { noAudioToast } from '../shared/texts';
 export { pageClock, typedLength, type PageClock } from './typing';
@@ -125,7 +125,7 @@ export class _AncientTimePerson2PageState extends NarratedPersonState {
     this.follow = new FollowScroll(clock);
   }
 
-  initState(): void {
+  override initState(): void {
     this.listen({ cancel: keepScreenOn('ancient-time-person') });
     super.initState();
   }
@@ -226,7 +226,7 @@ export class _AncientTimePerson2PageState extends NarratedPersonState {
     else if (action === 'resume') this.playSongsModel.resumePlay();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.follow.dispose();
     this.clearDelay();
     super.dispose();

@@ -1,18 +1,5 @@
 import type { AppStateStatus } from 'react-native';
 
-import { BiographyPersonBean } from '../../bean/biography_beans';
-import { Lyric } from '../../bean/lyric';
-import { eventBus } from '../../utils/eventBus';
-import { h } from '../../utils/screen';
-import {
-  biographyTestBed,
-  closePage,
-  pause,
-  until,
-  type BiographyBed,
-} from '../../../test/biography_testing';
-import { PlaySongsModel as FakeModel, settleReports } from '../../../test/fake_audio_models';
-import { envelope } from '../../../test/loopback_server';
 import {
   _AncientTimePersonPageState,
   isTurned,
@@ -22,8 +9,20 @@ import {
   typedItems,
 } from './ancient_time_person_state';
 import type { Piece } from './columns/layout';
-
+import {
+  biographyTestBed,
+  closePage,
+  pause,
+  until,
+  type BiographyBed,
+} from '../../../test/biography_testing';
+import { PlaySongsModel as FakeModel, settleReports } from '../../../test/fake_audio_models';
+import { envelope } from '../../../test/loopback_server';
 import { fakeLifecycle, ManualClock } from '../../../test/page_clock_testing';
+import { BiographyPersonBean } from '../../bean/biography_beans';
+import { Lyric } from '../../bean/lyric';
+import { eventBus } from '../../utils/eventBus';
+import { h } from '../../utils/screen';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 

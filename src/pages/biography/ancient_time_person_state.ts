@@ -3,6 +3,10 @@
 // the fixed speed by the play control, with no narration at all.
 import type { AppStateStatus } from 'react-native';
 
+import { codePoints, type ColumnItem, type PieceStyle } from './columns/layout';
+import { NarratedPersonState } from './narrated_person_state';
+import { TextAutoScroll } from './text_auto_scroll';
+import { lifecycleAction, pageClock, type PageClock } from './typing';
 import { BiographyPersonBean } from '../../bean/biography_beans';
 import type { Lyric } from '../../bean/lyric';
 import { Constants } from '../../utils/constants';
@@ -11,10 +15,6 @@ import { h } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { argId, argText, shown, type ArgMap } from '../shared/route_args';
 import { noAudioToast } from '../shared/texts';
-import { NarratedPersonState } from './narrated_person_state';
-import { TextAutoScroll } from './text_auto_scroll';
-import { lifecycleAction, pageClock, type PageClock } from './typing';
-import { codePoints, type ColumnItem, type PieceStyle } from './columns/layout';
 
 export { noAudioToast } from '../shared/texts';
 
@@ -207,7 +207,7 @@ export class _AncientTimePersonPageState extends NarratedPersonState {
     this.setState();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.scroll.dispose();
     super.dispose();
   }

@@ -2,18 +2,18 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../colors';
-import { h, sp, w } from '../../utils/screen';
-import { Text } from '../../view/text';
-import { BareCatalogFrame } from '../../view/catalog_frame';
-import { usePageState, type PageProps } from '../shared/page_state';
-import { shown } from '../shared/route_args';
 import { CatalogTabRow, type CatalogTabLook } from './biography_tabs';
 import { _AncientTimeSecondCatalogPageState } from './catalog_states';
+import { argb } from '../../colors';
+import { h, sp, w } from '../../utils/screen';
+import { BareCatalogFrame } from '../../view/catalog_frame';
+import { Text } from '../../view/text';
+import { usePageState, type PageProps } from '../shared/page_state';
+import { shown } from '../shared/route_args';
 
+const dynastyBg: number = require('../../../assets/images/ic_ancient_time_dynasty_bg.png');
 const leftArrow: number = require('../../../assets/images/ic_ancient_time_left.png');
 const rightArrow: number = require('../../../assets/images/ic_ancient_time_right.png');
-const dynastyBg: number = require('../../../assets/images/ic_ancient_time_dynasty_bg.png');
 
 const dynastyTab = (): CatalogTabLook => ({
   width: w(35),

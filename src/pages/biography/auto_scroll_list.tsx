@@ -11,11 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '../../view/text';
 import { dragStartEvents } from './auto_scroll_drag';
 import type { DragStartEvents } from './auto_scroll_drag_types';
-import type { TextAutoScroll } from './text_auto_scroll';
 import type { VerticalColumnsProps } from './columns';
+import type { TextAutoScroll } from './text_auto_scroll';
+import { Text } from '../../view/text';
 
 /** The browser's own ways of taking a list: the wheel and a touch drag. */
 

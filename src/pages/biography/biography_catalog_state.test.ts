@@ -1,17 +1,6 @@
 import { StatusBar } from 'react-native';
 
 import {
-  biographyTestBed,
-  closePage,
-  listReply,
-  openPage,
-  pause,
-  until,
-  type BiographyBed,
-} from '../../../test/biography_testing';
-import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
-import { SpUtils } from '../../utils/sputils';
-import {
   seriesLockToast,
   seriesNotOpenToast,
   type BiographyCatalogState,
@@ -28,6 +17,17 @@ import {
   _NewRepublicCatalogPageState,
   _OldRepublicCatalogPageState,
 } from './catalog_states';
+import {
+  biographyTestBed,
+  closePage,
+  listReply,
+  openPage,
+  pause,
+  until,
+  type BiographyBed,
+} from '../../../test/biography_testing';
+import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
+import { SpUtils } from '../../utils/sputils';
 
 let bed: BiographyBed;
 biographyTestBed((b) => (bed = b));

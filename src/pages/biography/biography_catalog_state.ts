@@ -47,13 +47,13 @@ export abstract class BiographyCatalogState<T extends GatedItem> extends GatedCa
   /** The argument `catalogueBg`: the page's background picture. */
   catalogueBg = '';
 
-  abstract readonly heard: number;
+  abstract override readonly heard: number;
   /** The two series catalogs that open a further catalog also require `studied` 1. */
-  readonly gatesStudied: boolean = false;
+  override readonly gatesStudied: boolean = false;
   /** The tab pages hide the system bars; the list and grid pages leave them. */
-  readonly hidesBars: boolean = false;
+  override readonly hidesBars: boolean = false;
 
-  initState(): void {
+  override initState(): void {
     this.catalogueBg = argText(this.arguments, 'catalogueBg');
     super.initState();
   }
@@ -71,7 +71,7 @@ export function passesGate(item: GatedItem, gatesStudied: boolean): boolean {
 
 /** The catalogs that show their items as a strip of tabs between two arrows. */
 export abstract class BiographyTabCatalogState<T extends GatedItem> extends BiographyCatalogState<T> {
-  readonly hidesBars: boolean = true;
+  override readonly hidesBars: boolean = true;
 
   /** 1: the previous tab; 2: the next one. Never opens an item. */
   onTabChange(direction: number): void {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { h, screenWidth, w } from '../../utils/screen';
-import { TintedImage } from '../../view/tinted_image';
-import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
-import { usePageState, type PageProps } from '../shared/page_state';
 import { _BiographyCenterPageState } from './catalog_states';
+import { h, screenWidth, w } from '../../utils/screen';
+import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
+import { TintedImage } from '../../view/tinted_image';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 /** The near-white a locked series' cover takes: it shows almost grey. */
 export const lockedCoverTint = 0xb3ffffff;

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { scaledScreen } from '../../../test/screen_testing';
 import { BiographyTabs, Chevron, TabStrip } from './biography_tabs';
+import { scaledScreen } from '../../../test/screen_testing';
 
 scaledScreen();
 afterEach(() => jest.restoreAllMocks());

@@ -12,11 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { lockedGrey, type BiographyTabCatalogState } from './biography_catalog_state';
 import type { BiographyPersonBean } from '../../bean/biography_beans';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { Text } from '../../view/text';
-import { lockedGrey, type BiographyTabCatalogState } from './biography_catalog_state';
 import { shown } from '../shared/route_args';
 import { stripOffset } from '../shared/tab_controller';
 

@@ -1,10 +1,4 @@
 // The biography center and the seven biography catalogs: each page's request, codes and next page.
-import { AllBiographyBean, BiographyCatalogBean, BiographyPersonBean } from '../../bean/biography_beans';
-import { readRecords } from '../../bean/json_read';
-import { navigatorKey } from '../../navigation';
-import { eventBus, StudyPersonEvent, type Subscription } from '../../utils/eventBus';
-import type { JsonInt } from '../../utils/json';
-import { SpUtils } from '../../utils/sputils';
 import {
   BiographyCatalogState,
   BiographyTabCatalogState,
@@ -14,9 +8,15 @@ import {
   type ListRequest,
   type NextPage,
 } from './biography_catalog_state';
-import { argId, argText, shown, type ArgMap } from '../shared/route_args';
-import { PageState } from '../shared/page_state';
+import { AllBiographyBean, BiographyCatalogBean, BiographyPersonBean } from '../../bean/biography_beans';
+import { readRecords } from '../../bean/json_read';
+import { navigatorKey } from '../../navigation';
 import type { RouteName } from '../../route_params';
+import { eventBus, StudyPersonEvent, type Subscription } from '../../utils/eventBus';
+import type { JsonInt } from '../../utils/json';
+import { SpUtils } from '../../utils/sputils';
+import { PageState } from '../shared/page_state';
+import { argId, argText, shown, type ArgMap } from '../shared/route_args';
 
 /** The series catalog each list position of the biography center opens. */
 export function seriesPage(series: AllBiographyBean, position: number): NextPage | undefined {
@@ -40,7 +40,7 @@ export class _BiographyCenterPageState extends PageState<ArgMap> {
   biographyList: AllBiographyBean[] = [];
   actionEventBus: Subscription | undefined;
 
-  initState(): void {
+  override initState(): void {
     void SpUtils.getString('personageCoverBg').then((bg) => {
       if (bg != null) this.setState(() => (this.coverBg = bg));
     });
@@ -114,7 +114,7 @@ abstract class WriterTabState extends BiographyTabCatalogState<BiographyPersonBe
 export class _AncientTimeCatalogPageState extends SeriesCatalogueState {
   readonly heard = 3;
   readonly fires = 4;
-  readonly gatesStudied = true;
+  override readonly gatesStudied = true;
 
   /** The dynasty page takes the series background, not the catalogue's own. A nameless catalogue
    * hands on an empty title, as every catalogue below does. */
@@ -131,7 +131,7 @@ export class _AncientTimeSecondCatalogPageState extends WriterTabState {
   readonly fires = 3;
   title = '';
 
-  protected readArguments(): void {
+  protected override readArguments(): void {
     super.readArguments();
     this.title = shown(argText(this.arguments, 'title'));
   }
@@ -150,7 +150,7 @@ export class _OldRepublicCatalogPageState extends WriterTabState {
   readonly fires = 4;
   catalogueDesc = '';
 
-  protected readArguments(): void {
+  protected override readArguments(): void {
     super.readArguments();
     this.catalogueDesc = argText(this.arguments, 'catalogueDesc');
   }
@@ -180,7 +180,7 @@ export class _NewRepublicCatalogPageState extends SeriesCatalogueState {
 export class _ForeignCatalogPageState extends SeriesCatalogueState {
   readonly heard = 3;
   readonly fires = 4;
-  readonly gatesStudied = true;
+  override readonly gatesStudied = true;
 
   /** The first card is Europe and America; every other card is Asia and Africa. */
   nextPage(item: BiographyCatalogBean, index: number): NextPage {
@@ -226,7 +226,7 @@ export class _ForeignAaCatalogPageState extends ForeignRegionState {
   readonly personRoute = '/foreign_aa_person';
   catalogueDes = '';
 
-  protected readArguments(): void {
+  protected override readArguments(): void {
     super.readArguments();
     this.catalogueDes = argText(this.arguments, 'catalogueDes');
   }

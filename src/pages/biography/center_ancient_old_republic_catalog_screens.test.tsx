@@ -2,16 +2,16 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React, { type FunctionComponent } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import AncientTimeCatalogPage from './ancient_time_catalog';
+import AncientTimeSecondCatalogPage from './ancient_time_second_catalog';
+import { lockedGrey, seriesLockToast, seriesNotOpenToast } from './biography_catalog_state';
+import BiographyCenterPage from './biography_center';
+import OldRepublicCatalogPage from './old_republic_catalog';
 import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { argb } from '../../colors';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
 import type { PageProps } from '../shared/page_state';
-import AncientTimeCatalogPage from './ancient_time_catalog';
-import AncientTimeSecondCatalogPage from './ancient_time_second_catalog';
-import BiographyCenterPage from './biography_center';
-import { lockedGrey, seriesLockToast, seriesNotOpenToast } from './biography_catalog_state';
-import OldRepublicCatalogPage from './old_republic_catalog';
 
 let bed: BiographyBed;
 biographyTestBed((b) => (bed = b));

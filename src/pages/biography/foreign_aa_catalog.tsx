@@ -2,17 +2,17 @@ import { Asset } from 'expo-asset';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { lockedGrey } from './biography_catalog_state';
+import { BiographyGrid, type GridLook } from './biography_grid';
+import { _ForeignAaCatalogPageState } from './catalog_states';
 import type { BiographyCatalogBean } from '../../bean/biography_beans';
 import { argb } from '../../colors';
 import { h, screenWidth, sp, w } from '../../utils/screen';
+import { BodyCatalogFrame } from '../../view/catalog_frame';
 import { Text } from '../../view/text';
 import { TintedImage } from '../../view/tinted_image';
-import { BodyCatalogFrame } from '../../view/catalog_frame';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { lockedGrey } from './biography_catalog_state';
 import { shown } from '../shared/route_args';
-import { BiographyGrid, type GridLook } from './biography_grid';
-import { _ForeignAaCatalogPageState } from './catalog_states';
 
 const itemBg: number = require('../../../assets/images/ic_foreign_asia_and_africa_item_bg.png');
 

@@ -2,17 +2,17 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AutoScrollText } from './auto_scroll_list';
+import { BiographyTabs, Chevron } from './biography_tabs';
+import { nameTabs } from './name_tabs';
+import { _ForeignAaPersonPageState } from './person_states';
 import { argb } from '../../colors';
 import { navigatorKey } from '../../navigation';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
+import { playPicture, stopPicture } from '../../view/play_control';
 import { Text } from '../../view/text';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { AutoScrollText } from './auto_scroll_list';
-import { playPicture, stopPicture } from '../../view/play_control';
-import { BiographyTabs, Chevron } from './biography_tabs';
-import { nameTabs } from './name_tabs';
-import { _ForeignAaPersonPageState } from './person_states';
 
 const backIcon: number = require('../../../assets/images/ic_back.png');
 

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { lockedGrey } from './biography_catalog_state';
+import { _ForeignCatalogPageState } from './catalog_states';
 import type { BiographyCatalogBean } from '../../bean/biography_beans';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
+import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
 import { Text } from '../../view/text';
 import { TintedImage } from '../../view/tinted_image';
-import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { lockedGrey } from './biography_catalog_state';
 import { shown } from '../shared/route_args';
-import { _ForeignCatalogPageState } from './catalog_states';
 
 type CardProps = { item: BiographyCatalogBean; index: number; onTap: (index: number) => void };
 

@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lockedGrey } from './biography_catalog_state';
+import { BiographyGrid, type GridLook } from './biography_grid';
+import { _ForeignEuCatalogPageState } from './catalog_states';
 import type { BiographyCatalogBean } from '../../bean/biography_beans';
 import { argb } from '../../colors';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
+import { OverlaidTitleBar } from '../../view/catalog_frame';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { OverlaidTitleBar } from '../../view/catalog_frame';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { lockedGrey } from './biography_catalog_state';
 import { shown } from '../shared/route_args';
-import { BiographyGrid, type GridLook } from './biography_grid';
-import { _ForeignEuCatalogPageState } from './catalog_states';
 
 export const euTileColour = 0xe64c4c4c;
 

@@ -2,17 +2,17 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AutoScrollText } from './auto_scroll_list';
+import { BiographyTabs } from './biography_tabs';
+import { nameTabs } from './name_tabs';
+import { _ForeignEuPersonPageState } from './person_states';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
-import { usePageState, type PageProps } from '../shared/page_state';
-import { AutoScrollText } from './auto_scroll_list';
-import { BiographyTabs } from './biography_tabs';
-import { nameTabs } from './name_tabs';
 import { PlayControl } from '../../view/play_control';
-import { _ForeignEuPersonPageState } from './person_states';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 const leftArrow: number = require('../../../assets/images/ic_catalog_left.png');
 const rightArrow: number = require('../../../assets/images/ic_catalog_right.png');

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { type FunctionComponent } from 'react';
 import { Image as RNImage, ScrollView } from 'react-native';
 
+import ForeignAaPersonPage from './foreign_aa_person';
+import ForeignEuPersonPage from './foreign_eu_person';
 import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import type { PageProps } from '../shared/page_state';
-import ForeignAaPersonPage from './foreign_aa_person';
-import ForeignEuPersonPage from './foreign_eu_person';
 
+const defaultPicture = require('../../../assets/images/ic_default_img.png');
 const playPicture = require('../../../assets/images/ic_video_play.png');
 const stopPicture = require('../../../assets/images/ic_video_stop.png');
-const defaultPicture = require('../../../assets/images/ic_default_img.png');
 
 let bed: BiographyBed;
 biographyTestBed((b) => (bed = b));

@@ -3,12 +3,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
+import type { BiographyTabsProps } from './biography_tabs';
+import type { PersonTabsState } from './person_states';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { Text } from '../../view/text';
 import { shown } from '../shared/route_args';
-import type { BiographyTabsProps } from './biography_tabs';
-import type { PersonTabsState } from './person_states';
 
 /** How the name tabs of a writers' strip look: plain names, no selection mark. */
 export type NameTabLook = {

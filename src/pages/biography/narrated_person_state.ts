@@ -2,12 +2,12 @@
 // typing of the biography, and the app-lifecycle and page-focus wiring of the narration.
 import type { AppStateStatus } from 'react-native';
 
+import { pageClock, Typing, type PageClock } from './typing';
 import { BiographyPersonBean } from '../../bean/biography_beans';
 import type { JsonInt } from '../../utils/json';
 import { PlaySongsModel, type PlayerState } from '../../utils/play_songs_model';
 import { PageState } from '../shared/page_state';
 import { type ArgMap } from '../shared/route_args';
-import { pageClock, Typing, type PageClock } from './typing';
 
 export abstract class NarratedPersonState extends PageState<ArgMap> {
   readonly playSongsModel = new PlaySongsModel();
@@ -43,7 +43,7 @@ export abstract class NarratedPersonState extends PageState<ArgMap> {
   /** The screen's columns hear each step of the typing, without a redraw of the page. */
   onTyped = (listener: () => void): (() => void) => this.typing.onTyped(listener);
 
-  initState(): void {
+  override initState(): void {
     this.playSongsModel.init();
     this.initData();
     this.initListen();
@@ -71,9 +71,9 @@ export abstract class NarratedPersonState extends PageState<ArgMap> {
 
   protected abstract onPlayerState(state: PlayerState): void;
 
-  abstract didChangeAppLifecycleState(state: AppStateStatus): void;
+  abstract override didChangeAppLifecycleState(state: AppStateStatus): void;
 
-  dispose(): void {
+  override dispose(): void {
     this.typing.dispose();
     this.playSongsModel.stopPlay();
     // The streams' listeners and what the page added; the screen releases the lifecycle listener.

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React, { type FunctionComponent } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
-import { scaledScreen, styleOf } from '../../../test/screen_testing';
-import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
-import type { PageProps } from '../shared/page_state';
 import { seriesLockToast, seriesNotOpenToast } from './biography_catalog_state';
 import ForeignAaCatalogPage from './foreign_aa_catalog';
 import ForeignCatalogPage from './foreign_catalog';
 import ForeignEuCatalogPage from './foreign_eu_catalog';
 import NewRepublicCatalogPage from './new_republic_catalog';
+import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
+import { scaledScreen, styleOf } from '../../../test/screen_testing';
+import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
+import type { PageProps } from '../shared/page_state';
 
 let bed: BiographyBed;
 biographyTestBed((b) => (bed = b));
@@ -20,8 +20,8 @@ scaledScreen();
 const path = '/api/personagecatalogue/list';
 const img = (n: string) => `http://127.0.0.1:1/${n}.png`;
 const grey = '#7b7b7bff';
-const newChinaBg = require('../../../assets/images/ic_new_republic_item_bg.png');
 const asiaBg = require('../../../assets/images/ic_foreign_asia_and_africa_item_bg.png');
+const newChinaBg = require('../../../assets/images/ic_new_republic_item_bg.png');
 
 type Cat = Record<string, unknown>;
 const cat = (id: number, name: string, extra: Cat = {}): Cat => ({

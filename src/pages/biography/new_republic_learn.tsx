@@ -1,18 +1,18 @@
 import React, { useState, type JSX } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { AutoScrollText } from './auto_scroll_list';
+import { BiographyTabs, Chevron } from './biography_tabs';
+import { _NewRepublicLearnPageState, newChinaDefaultColor } from './person_states';
 import { argb, parseThemeColor } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
-import { Text } from '../../view/text';
-import { shown } from '../shared/route_args';
-import { usePageState, type PageProps } from '../shared/page_state';
-import { AutoScrollText } from './auto_scroll_list';
-import { BiographyTabs, Chevron } from './biography_tabs';
 import { PlayControl } from '../../view/play_control';
-import { _NewRepublicLearnPageState, newChinaDefaultColor } from './person_states';
+import { Text } from '../../view/text';
+import { usePageState, type PageProps } from '../shared/page_state';
+import { shown } from '../shared/route_args';
 
 const white = argb(0xffffffff);
 

@@ -2,16 +2,16 @@ import { Image } from 'expo-image';
 import React, { type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AutoScrollText } from './auto_scroll_list';
+import { _OldRepublicPersonPageState } from './person_states';
 import { argb } from '../../colors';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
+import { BareCatalogFrame } from '../../view/catalog_frame';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
-import { Text } from '../../view/text';
-import { BareCatalogFrame } from '../../view/catalog_frame';
-import { usePageState, type PageProps } from '../shared/page_state';
-import { AutoScrollText } from './auto_scroll_list';
 import { PlayControl } from '../../view/play_control';
-import { _OldRepublicPersonPageState } from './person_states';
+import { Text } from '../../view/text';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 const panelBg: number = require('../../../assets/images/ic_old_republic_person_center_bg.png');
 /** The first picture at the given height, as wide as its proportions make it. */

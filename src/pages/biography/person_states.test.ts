@@ -1,4 +1,10 @@
 import {
+  _ForeignAaPersonPageState,
+  _ForeignEuPersonPageState,
+  _NewRepublicLearnPageState,
+  _OldRepublicPersonPageState,
+} from './person_states';
+import {
   biographyTestBed,
   closePage,
   listReply,
@@ -8,12 +14,6 @@ import {
   type BiographyBed,
 } from '../../../test/biography_testing';
 import { envelope, type ReplySpec } from '../../../test/loopback_server';
-import {
-  _ForeignAaPersonPageState,
-  _ForeignEuPersonPageState,
-  _NewRepublicLearnPageState,
-  _OldRepublicPersonPageState,
-} from './person_states';
 
 let bed: BiographyBed;
 biographyTestBed((b) => (bed = b));

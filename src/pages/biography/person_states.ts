@@ -1,16 +1,16 @@
 // The states of the person pages that scroll their text at a fixed speed: the Republic-era page
 // (one writer) and the tab pages of the New-China and foreign series (a catalogue's writers, one
 // shown at a time). Each reports a writer not yet studied.
+import { TextAutoScroll } from './text_auto_scroll';
 import { BiographyPersonBean } from '../../bean/biography_beans';
 import { readRecords } from '../../bean/json_read';
 import { HttpGo } from '../../http/http_go';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
 import { stringifyJson, type JsonInt } from '../../utils/json';
 import { hideSystemBars } from '../../utils/system_ui';
-import { argId, argNumber, argText, shown, type ArgMap } from '../shared/route_args';
 import { PageState } from '../shared/page_state';
+import { argId, argNumber, argText, shown, type ArgMap } from '../shared/route_args';
 import { TabController } from '../shared/tab_controller';
-import { TextAutoScroll } from './text_auto_scroll';
 
 /** GET "api/userPersonage/study"; on success `done` runs and code 1 climbs to the catalogs. */
 export function reportStudy(personageId: JsonInt | undefined, done?: () => void): void {
@@ -39,7 +39,7 @@ abstract class ScrollingPersonState extends PageState<ArgMap> {
     this.scroll.toggle(this.personDesc);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.scroll.dispose();
     super.dispose();
   }
@@ -53,7 +53,7 @@ export class _OldRepublicPersonPageState extends ScrollingPersonState {
   personName = '';
   imgArray: string[] = [];
 
-  initState(): void {
+  override initState(): void {
     this.catalogueBg = argText(this.arguments, 'catalogueBg');
     this.studyStatus = argNumber(this.arguments, 'studyStatus');
     this.id = argId(this.arguments, 'id');
@@ -95,7 +95,7 @@ export abstract class PersonTabsState extends ScrollingPersonState {
   /** Copies the page's own third argument. */
   protected readExtra(): void {}
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     this.id = argId(this.arguments, 'id');
     this.title = shown(argText(this.arguments, 'title'));
@@ -164,7 +164,7 @@ export abstract class PersonTabsState extends ScrollingPersonState {
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.mTabController.dispose();
     super.dispose();
   }
@@ -175,7 +175,7 @@ export const newChinaDefaultColor = 0xff8a140a;
 export class _NewRepublicLearnPageState extends PersonTabsState {
   color = '';
 
-  protected readExtra(): void {
+  protected override readExtra(): void {
     this.color = argText(this.arguments, 'color');
   }
 }
@@ -183,11 +183,11 @@ export class _NewRepublicLearnPageState extends PersonTabsState {
 export class _ForeignAaPersonPageState extends PersonTabsState {
   catalogueBg = '';
 
-  protected readExtra(): void {
+  protected override readExtra(): void {
     this.catalogueBg = argText(this.arguments, 'catalogueBg');
   }
 
-  protected onReply(data: unknown): void {
+  protected override onReply(data: unknown): void {
     console.log(`返回结果：${stringifyJson(data) ?? 'null'}`);
   }
 }
@@ -195,7 +195,7 @@ export class _ForeignAaPersonPageState extends PersonTabsState {
 export class _ForeignEuPersonPageState extends PersonTabsState {
   catalogueBg = '';
 
-  protected readExtra(): void {
+  protected override readExtra(): void {
     this.catalogueBg = argText(this.arguments, 'catalogueBg');
   }
 }

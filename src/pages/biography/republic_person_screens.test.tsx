@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Image as RNImage, StyleSheet } from 'react-native';
 
+import NewRepublicLearnPage from './new_republic_learn';
+import OldRepublicPersonPage from './old_republic_person';
 import { biographyTestBed, listReply, type BiographyBed } from '../../../test/biography_testing';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
-import NewRepublicLearnPage from './new_republic_learn';
-import OldRepublicPersonPage from './old_republic_person';
 import { playPicture, stopPicture } from '../../view/play_control';
 
 let bed: BiographyBed;

@@ -2,8 +2,8 @@
 // from the page's opening, and the narration's answer to the app leaving and coming back.
 import type { AppStateStatus } from 'react-native';
 
-import { animationFrames, type FrameClock } from './text_auto_scroll';
 import { codePoints } from './columns/layout';
+import { animationFrames, type FrameClock } from './text_auto_scroll';
 
 /** Frames and timers of a page; tests give a manual one. */
 export type PageClock = FrameClock & {

@@ -1,13 +1,3 @@
-import { eventBus, StudyEvent } from '../../utils/eventBus';
-import {
-  closePage,
-  courseTestBed,
-  listReply,
-  openPage,
-  pause,
-  until,
-  type CourseBed,
-} from '../../../test/course_testing';
 import {
   _CharacterCatalogPageState,
   _ControlPenCatalogPageState,
@@ -22,6 +12,16 @@ import {
   _WordRootThirdCatalogPageState,
 } from './catalog_pages';
 import { notOpenToast, type CatalogPageState, type TabCatalogPageState } from './catalog_state';
+import {
+  closePage,
+  courseTestBed,
+  listReply,
+  openPage,
+  pause,
+  until,
+  type CourseBed,
+} from '../../../test/course_testing';
+import { eventBus, StudyEvent } from '../../utils/eventBus';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));

@@ -1,6 +1,5 @@
 // The eleven course catalogs: what each adds to the shared logic (its codes, its arguments and the
 // page an open item leads to). Their screens live in the page files beside this one.
-import type { CourseCatalogBean } from '../../bean/course_catalog_bean';
 import {
   CatalogPageState,
   LetterCatalogPageState,
@@ -8,14 +7,15 @@ import {
   TabCatalogPageState,
   type NextPage,
 } from './catalog_state';
-import { shown } from '../shared/route_args';
+import type { CourseCatalogBean } from '../../bean/course_catalog_bean';
 import type { RouteName } from '../../route_params';
+import { shown } from '../shared/route_args';
 
 /** "/control_pen_catalog": a grid of lessons; reports code 4 when every lesson is open. */
 export class _ControlPenCatalogPageState extends CatalogPageState {
   readonly heard = [1];
   readonly fires = 4;
-  readonly lockToast = '课程暂未开通~';
+  override readonly lockToast = '课程暂未开通~';
 
   nextPage(item: CourseCatalogBean): NextPage | undefined {
     if (item.id === undefined) return undefined;

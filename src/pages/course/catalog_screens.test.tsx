@@ -2,8 +2,6 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Image } from 'expo-image';
 import React, { type FunctionComponent } from 'react';
 
-import { courseTestBed, listReply, type CourseBed } from '../../../test/course_testing';
-import type { PageProps } from '../shared/page_state';
 import CharacterCatalogPage from './character_catalog';
 import ControlPenCatalogPage from './control_pen_catalog';
 import RadicalsCatalogPage from './radicals_catalog';
@@ -15,6 +13,8 @@ import StrokeSecondCatalogPage from './stroke_second_catalog';
 import WordRootCatalogPage from './word_root_catalog';
 import WordRootSecondCatalogPage from './word_root_second_catalog';
 import WordRootThirdCatalogPage from './word_root_third_catalog';
+import { courseTestBed, listReply, type CourseBed } from '../../../test/course_testing';
+import type { PageProps } from '../shared/page_state';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));

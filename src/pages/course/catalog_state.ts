@@ -1,11 +1,12 @@
 // What the course catalogs add to the shared catalog logic: their event and refusal texts, the
 // title, pictures and theme colours that travel down the levels as arguments, and the third levels.
-import { isPresent, readRecords } from '../../bean/json_read';
 import { CourseCatalogBean } from '../../bean/course_catalog_bean';
 import { CourseDetailBean } from '../../bean/course_detail_bean';
+import { isPresent, readRecords } from '../../bean/json_read';
 import { navigatorKey, type RouteArgs } from '../../navigation';
-import type { JsonInt } from '../../utils/json';
+import type { RouteName } from '../../route_params';
 import { eventBus, StudyEvent, type Subscription } from '../../utils/eventBus';
+import type { JsonInt } from '../../utils/json';
 import { hideSystemBars } from '../../utils/system_ui';
 import {
   GatedCatalogState,
@@ -15,7 +16,6 @@ import {
 } from '../shared/gated_catalog_state';
 import { PageState } from '../shared/page_state';
 import { argId, argText, shown, type ArgMap } from '../shared/route_args';
-import type { RouteName } from '../../route_params';
 
 export type { NextPage } from '../shared/gated_catalog_state';
 export type CatalogArgs = ArgMap;
@@ -87,7 +87,7 @@ export abstract class CatalogPageState extends withLevelTexts(CourseGatedState) 
   /** The parent item's id, sent as "pId" (0 on the first levels). */
   pid: JsonInt = 0;
 
-  abstract readonly heard: readonly number[];
+  abstract override readonly heard: readonly number[];
   readonly lockToast: string = lockToast;
 
   protected get gateTexts(): GateTexts {
@@ -103,7 +103,7 @@ export abstract class CatalogPageState extends withLevelTexts(CourseGatedState) 
   }
 
   /** The page an open item leads to; undefined when the item cannot lead anywhere (no id). */
-  abstract nextPage(item: CourseCatalogBean): NextPage | undefined;
+  abstract override nextPage(item: CourseCatalogBean): NextPage | undefined;
 
   /** Reads the route arguments into the fields; the first levels take the course id from "id". */
   protected readArguments(): void {
@@ -161,7 +161,7 @@ export abstract class LetterCatalogPageState extends withLevelTexts(PageState<Ca
   /** Whether the lesson receives the card's position as "index". */
   abstract readonly passesIndex: boolean;
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     this.actionEventBus = this.listen(eventBus.on(StudyEvent, (e) => this.onStudyEvent(e)));
     this.readTexts(this.arguments);

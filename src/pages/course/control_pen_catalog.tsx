@@ -1,8 +1,8 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../shared/page_state';
 import { _ControlPenCatalogPageState } from './catalog_pages';
 import { ListCatalogScreen } from './list_catalog_screen';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 export default function ControlPenCatalogPage({ arguments: args }: PageProps): JSX.Element {
   const s = usePageState(() => new _ControlPenCatalogPageState(args), args);

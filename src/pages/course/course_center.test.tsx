@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { SpUtils } from '../../utils/sputils';
-import { scaledScreen } from '../../../test/screen_testing';
-import { courseTestBed, listReply, type CourseBed } from '../../../test/course_testing';
 import CourseCenterPage from './course_center';
 import { _CourseCenterPageState } from './course_center_state';
+import { courseTestBed, listReply, type CourseBed } from '../../../test/course_testing';
+import { scaledScreen } from '../../../test/screen_testing';
+import { SpUtils } from '../../utils/sputils';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));

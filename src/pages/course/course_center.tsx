@@ -2,17 +2,17 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { _CourseCenterPageState } from './course_center_state';
 import type { AllCourseBean } from '../../bean/all_course_bean';
 import { AppColors, argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
+import { itemKey } from '../../view/catalog_frame';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { itemKey } from '../../view/catalog_frame';
 import { shown } from '../shared/route_args';
-import { _CourseCenterPageState } from './course_center_state';
 
 const cardBg: number = require('../../../assets/images/ic_course_txt_bg.png');
 

@@ -1,6 +1,4 @@
-import { eventBus, PayEvent, StudyEvent } from '../../utils/eventBus';
-import { SpUtils } from '../../utils/sputils';
-import { Utils } from '../../utils/utils';
+import { _CourseCenterPageState, buyQuestion, expiredToast } from './course_center_state';
 import {
   closePage,
   courseTestBed,
@@ -10,7 +8,9 @@ import {
   until,
   type CourseBed,
 } from '../../../test/course_testing';
-import { _CourseCenterPageState, buyQuestion, expiredToast } from './course_center_state';
+import { eventBus, PayEvent, StudyEvent } from '../../utils/eventBus';
+import { SpUtils } from '../../utils/sputils';
+import { Utils } from '../../utils/utils';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));

@@ -1,13 +1,13 @@
-import { readRecords } from '../../bean/json_read';
 import { AllCourseBean } from '../../bean/all_course_bean';
+import { readRecords } from '../../bean/json_read';
 import { navigatorKey, type RouteArgs } from '../../navigation';
+import type { RouteName } from '../../route_params';
 import { eventBus, PayEvent, StudyEvent, type Subscription } from '../../utils/eventBus';
 import { SpUtils } from '../../utils/sputils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { PageState } from '../shared/page_state';
 import { shown, type ArgMap } from '../shared/route_args';
-import type { RouteName } from '../../route_params';
 
 /** The first catalog of each course family, by the course's `id`. */
 export const firstCatalogRoutes: Readonly<Record<number, RouteName>> = {
@@ -32,7 +32,7 @@ export class _CourseCenterPageState extends PageState<ArgMap> {
   courseList: AllCourseBean[] = [];
   openedCount = 6;
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     this.listen(
       eventBus.on(StudyEvent, (e) => {

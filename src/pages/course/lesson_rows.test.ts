@@ -1,5 +1,11 @@
-import { eventBus, StudyEvent } from '../../utils/eventBus';
-import { SpUtils } from '../../utils/sputils';
+import {
+  _CharacterLearnPageState,
+  _ControlPenLearnPageState,
+  _SequenceLearnPageState,
+  _StrokeLearnPageState,
+  noVideoToast,
+  type LessonRowsPageState,
+} from './lesson_rows';
 import {
   answerPushes,
   closePage,
@@ -10,14 +16,8 @@ import {
   until,
   type CourseBed,
 } from '../../../test/course_testing';
-import {
-  _CharacterLearnPageState,
-  _ControlPenLearnPageState,
-  _SequenceLearnPageState,
-  _StrokeLearnPageState,
-  noVideoToast,
-  type LessonRowsPageState,
-} from './lesson_rows';
+import { eventBus, StudyEvent } from '../../utils/eventBus';
+import { SpUtils } from '../../utils/sputils';
 
 let bed: CourseBed;
 courseTestBed((b) => (bed = b));

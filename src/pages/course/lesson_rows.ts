@@ -2,16 +2,16 @@
 // tile opens the letter's writing video), structure (a card switches between the still and the
 // writing picture) and composition (the first letter with its video). They share the arguments,
 // the loading and the opening of a video; each adds its title and what a tap does.
-import { isPresent, readRecords } from '../../bean/json_read';
 import { CourseDetailBean } from '../../bean/course_detail_bean';
+import { isPresent, readRecords } from '../../bean/json_read';
 import { navigatorKey } from '../../navigation';
 import { eventBus, StudyEvent, type Subscription } from '../../utils/eventBus';
 import type { JsonInt } from '../../utils/json';
 import { SpUtils } from '../../utils/sputils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
-import { argId, argText, shown, type ArgMap } from '../shared/route_args';
 import { PageState } from '../shared/page_state';
+import { argId, argText, shown, type ArgMap } from '../shared/route_args';
 import { noVideoToast } from '../shared/texts';
 
 export { noVideoToast } from './catalog_state';
@@ -43,7 +43,7 @@ export abstract class LessonRowsPageState extends PageState<ArgMap> {
     this.listTheme = argText(args, 'listTheme');
   }
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     this.readArguments(this.arguments);
     this.getCourseDetail();
@@ -73,7 +73,7 @@ export abstract class VideoLessonPageState extends LessonRowsPageState {
   videoBg = '';
   videoTheme = '';
 
-  protected readArguments(args: ArgMap | undefined): void {
+  protected override readArguments(args: ArgMap | undefined): void {
     super.readArguments(args);
     this.videoBg = argText(args, 'videoBg');
     this.videoTheme = argText(args, 'videoTheme');
@@ -110,7 +110,7 @@ export abstract class VideoLessonPageState extends LessonRowsPageState {
 export abstract class TileLessonPageState extends VideoLessonPageState {
   actionEventBus: Subscription | undefined;
 
-  initState(): void {
+  override initState(): void {
     this.actionEventBus = this.listen(eventBus.on(StudyEvent, (e) => this.onStudyEvent(e)));
     super.initState();
   }
@@ -146,7 +146,7 @@ export class _CharacterLearnPageState extends LessonRowsPageState {
   /** The picture under every letter (the setting "letterGifBg"); empty until read. */
   gifBgUrl = '';
 
-  initState(): void {
+  override initState(): void {
     void SpUtils.getString('letterGifBg').then((v) => {
       if (isPresent(v) && !this.closed) this.setState(() => (this.gifBgUrl = v));
     });
@@ -170,7 +170,7 @@ export class _SequenceLearnPageState extends VideoLessonPageState {
   firstLetterDetailImg = '';
   videoUrl = '';
 
-  protected onLetters(list: CourseDetailBean[]): void {
+  protected override onLetters(list: CourseDetailBean[]): void {
     const first = list[0];
     if (first === undefined) return;
     this.id = idText(first.id);

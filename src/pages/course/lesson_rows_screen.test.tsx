@@ -2,9 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useReducer } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { CourseDetailBean } from '../../bean/course_detail_bean';
-import { scaledScreen, styleOf } from '../../../test/screen_testing';
-import { studiedMark } from './letter_catalog_screen';
 import {
   _CharacterLearnPageState,
   _ControlPenLearnPageState,
@@ -20,6 +17,9 @@ import {
   TileLessonScreen,
   type TileLook,
 } from './lesson_rows_screen';
+import { studiedMark } from './letter_catalog_screen';
+import { scaledScreen, styleOf } from '../../../test/screen_testing';
+import { CourseDetailBean } from '../../bean/course_detail_bean';
 
 scaledScreen();
 afterEach(() => jest.restoreAllMocks());

@@ -5,16 +5,16 @@ import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { _CharacterLearnPageState, _SequenceLearnPageState, TileLessonPageState } from './lesson_rows';
+import { studiedMark } from './letter_catalog_screen';
 import type { CourseDetailBean } from '../../bean/course_detail_bean';
 import { argb } from '../../colors';
 import { h, r, screenHeight, screenWidth, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
+import { ColouredCatalogFrame, itemKey } from '../../view/catalog_frame';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
 import { Text } from '../../view/text';
-import { ColouredCatalogFrame, itemKey } from '../../view/catalog_frame';
-import { studiedMark } from './letter_catalog_screen';
-import type { _CharacterLearnPageState, _SequenceLearnPageState, TileLessonPageState } from './lesson_rows';
 
 const icons = {
   play: require('../../../assets/images/ic_video_play.png') as number,

@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { CourseDetailBean } from '../../bean/course_detail_bean';
-import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { _RadicalsThirdCatalogPageState } from './catalog_pages';
 import { cardExtent, LetterCatalogScreen, studiedMark, type LetterLayout } from './letter_catalog_screen';
+import { scaledScreen, styleOf } from '../../../test/screen_testing';
+import { CourseDetailBean } from '../../bean/course_detail_bean';
 
 scaledScreen();
 afterEach(() => jest.restoreAllMocks());

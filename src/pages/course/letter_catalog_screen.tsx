@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import type { LetterCatalogPageState } from './catalog_state';
 import type { CourseDetailBean } from '../../bean/course_detail_bean';
 import { argb } from '../../colors';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
+import { ColouredCatalogFrame, itemKey } from '../../view/catalog_frame';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { ColouredCatalogFrame, itemKey } from '../../view/catalog_frame';
-import type { LetterCatalogPageState } from './catalog_state';
 
 /** Cards standing on tall panels of their own, or cards in one band across the screen. */
 export type LetterLayout = 'panels' | 'band';

@@ -1,13 +1,14 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { CourseDetailBean } from '../../bean/course_detail_bean';
-import { WorkReviewScoreBean } from '../../bean/work_review_score_bean';
-import { HttpGo } from '../../http/http_go';
-import { eventBus, ReviewEvent } from '../../utils/eventBus';
-import { keepScreenOnCount } from '../../utils/keep_awake';
-import { w } from '../../utils/screen';
-import { SpUtils } from '../../utils/sputils';
-import { Utils } from '../../utils/utils';
+import {
+  cameraQuestion,
+  homeworkCameras,
+  noAudioToast,
+  noVideoToast,
+  type LetterLessonPageState,
+} from './letter_lesson';
+import { _RadicalsLearnPageState } from './radicals_learn_state';
+import { _WordRootLearnPageState } from './word_root_learn_state';
 import {
   answerPushes,
   closePage,
@@ -23,15 +24,14 @@ import {
   type PlayerState,
 } from '../../../test/fake_audio_models';
 import { envelope, LoopbackServer, type ReplySpec } from '../../../test/loopback_server';
-import {
-  cameraQuestion,
-  homeworkCameras,
-  noAudioToast,
-  noVideoToast,
-  type LetterLessonPageState,
-} from './letter_lesson';
-import { _RadicalsLearnPageState } from './radicals_learn_state';
-import { _WordRootLearnPageState } from './word_root_learn_state';
+import { CourseDetailBean } from '../../bean/course_detail_bean';
+import { WorkReviewScoreBean } from '../../bean/work_review_score_bean';
+import { HttpGo } from '../../http/http_go';
+import { eventBus, ReviewEvent } from '../../utils/eventBus';
+import { keepScreenOnCount } from '../../utils/keep_awake';
+import { w } from '../../utils/screen';
+import { SpUtils } from '../../utils/sputils';
+import { Utils } from '../../utils/utils';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 jest.mock('../../utils/just_audio_utils', () => jest.requireActual('../../../test/fake_audio_models'));

@@ -3,28 +3,28 @@
 // its title, how its text scrolls and what it prints.
 import type { AppStateStatus } from 'react-native';
 
-import { isPresent, JsonFormatError } from '../../bean/json_read';
+import { ScrollController } from './lesson_scroll';
 import { CourseDetailBean } from '../../bean/course_detail_bean';
-import { WorkReviewScoreBean } from '../../bean/work_review_score_bean';
+import { isPresent, JsonFormatError } from '../../bean/json_read';
 import type { Lyric } from '../../bean/lyric';
+import { WorkReviewScoreBean } from '../../bean/work_review_score_bean';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey, type RouteArgs } from '../../navigation';
+import type { RouteName } from '../../route_params';
 import { Constants } from '../../utils/constants';
 import { eventBus, ReviewEvent, type Subscription } from '../../utils/eventBus';
+import type { JsonInt } from '../../utils/json';
 import { JustAudioUtils } from '../../utils/just_audio_utils';
 import { keepScreenOn } from '../../utils/keep_awake';
-import type { JsonInt } from '../../utils/json';
 import { PlaySongsModel, type PlayerState } from '../../utils/play_songs_model';
 import { w } from '../../utils/screen';
 import { SpUtils } from '../../utils/sputils';
 import { reportLetterStudy } from '../../utils/study_report';
 import { Utils } from '../../utils/utils';
-import { argId, argText, shown, type ArgMap } from '../shared/route_args';
-import { PageState } from '../shared/page_state';
-import { noAudioToast, noVideoToast } from '../shared/texts';
 import { homeworkCameraGate } from '../shared/homework_gate';
-import { ScrollController } from './lesson_scroll';
-import type { RouteName } from '../../route_params';
+import { PageState } from '../shared/page_state';
+import { argId, argText, shown, type ArgMap } from '../shared/route_args';
+import { noAudioToast, noVideoToast } from '../shared/texts';
 
 export { homeworkCameras } from '../shared/homework';
 export type { CameraDescription } from '../shared/homework';
@@ -89,7 +89,7 @@ export abstract class LetterLessonPageState extends PageState<ArgMap> {
     return `${this.kind}(${this.title})`;
   }
 
-  initState(): void {
+  override initState(): void {
     this.listen({ cancel: keepScreenOn('letter-lesson') });
     this.initAudio();
     this.initData();
@@ -98,7 +98,7 @@ export abstract class LetterLessonPageState extends PageState<ArgMap> {
     this.setState();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.justAudioUtils.dispose();
     this.playSongsModel.stopPlay();
     this.scrollController.dispose();
@@ -310,7 +310,7 @@ export abstract class LetterLessonPageState extends PageState<ArgMap> {
   }
 
   /** The app going to the background stops the sound; its return resumes the narration. */
-  didChangeAppLifecycleState(state: AppStateStatus): void {
+  override didChangeAppLifecycleState(state: AppStateStatus): void {
     if (this.closed || !this.isCurrentRoute()) return;
     if (state === 'background') {
       this.justAudioUtils.stop();

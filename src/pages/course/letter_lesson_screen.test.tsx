@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Image as RNImage, StyleSheet } from 'react-native';
 
-import { Lyric } from '../../bean/lyric';
-import { scaledScreen, styleOf } from '../../../test/screen_testing';
-import type { PageProps } from '../shared/page_state';
 import { LetterLessonPageState } from './letter_lesson';
 import { homeworkLabel, kangxi, reviewedLabel, storyHeading } from './letter_lesson_screen';
 import RadicalsLearnPage from './radicals_learn';
 import WordRootLearnPage from './word_root_learn';
+import { scaledScreen, styleOf } from '../../../test/screen_testing';
+import { Lyric } from '../../bean/lyric';
+import type { PageProps } from '../shared/page_state';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));
 jest.mock('../../utils/just_audio_utils', () => jest.requireActual('../../../test/fake_audio_models'));
@@ -24,9 +24,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const defaultImage = require('../../../assets/images/ic_default_img.png');
 const playIcon = require('../../../assets/images/ic_video_play.png');
 const stopIcon = require('../../../assets/images/ic_video_stop.png');
-const defaultImage = require('../../../assets/images/ic_default_img.png');
 
 type Fields = Partial<
   Pick<

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { LetterLessonPageState } from './letter_lesson';
 import { argb, parseThemeColor } from '../../colors';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
@@ -20,7 +21,6 @@ import { MyBehavior } from '../../view/my_behavior';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
 import { Text } from '../../view/text';
-import type { LetterLessonPageState } from './letter_lesson';
 
 export type LessonLayout = 'radical' | 'wordRoot';
 

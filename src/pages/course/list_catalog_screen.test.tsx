@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { CourseCatalogBean } from '../../bean/course_catalog_bean';
-import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { _RadicalsCatalogPageState } from './catalog_pages';
 import { ListCatalogScreen, type CatalogLayout } from './list_catalog_screen';
+import { scaledScreen, styleOf } from '../../../test/screen_testing';
+import { CourseCatalogBean } from '../../bean/course_catalog_bean';
 
 scaledScreen();
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { CatalogPageState } from './catalog_state';
 import type { CourseCatalogBean } from '../../bean/course_catalog_bean';
 import { h, screenWidth, sp, w } from '../../utils/screen';
+import { ColouredCatalogFrame, itemKey } from '../../view/catalog_frame';
 import type { PictureFit } from '../../view/picture_aspect';
 import { TintedImage } from '../../view/tinted_image';
-import { ColouredCatalogFrame, itemKey } from '../../view/catalog_frame';
-import type { CatalogPageState } from './catalog_state';
 
 /**
  * How a first catalog level lays out its pictures: a grid of six square columns, one centred row

@@ -1,9 +1,14 @@
 import { AppState } from 'react-native';
 
-import { _BiographyCenterPageState } from '../biography/catalog_states';
-import type { PageState } from '../shared/page_state';
-import { SpUtils } from '../../utils/sputils';
-import { Utils } from '../../utils/utils';
+import {
+  _ControlPenCatalogPageState,
+  _RadicalsThirdCatalogPageState,
+  _StrokeSecondCatalogPageState,
+} from './catalog_pages';
+import { _CourseCenterPageState } from './course_center_state';
+import { _ControlPenLearnPageState, _SequenceLearnPageState } from './lesson_rows';
+import { homeworkCameras } from './letter_lesson';
+import { _RadicalsLearnPageState } from './radicals_learn_state';
 import {
   closePage,
   courseTestBed,
@@ -15,15 +20,10 @@ import {
 } from '../../../test/course_testing';
 import { heldNavigator } from '../../../test/held_navigator';
 import { envelope } from '../../../test/loopback_server';
-import {
-  _ControlPenCatalogPageState,
-  _RadicalsThirdCatalogPageState,
-  _StrokeSecondCatalogPageState,
-} from './catalog_pages';
-import { _CourseCenterPageState } from './course_center_state';
-import { homeworkCameras } from './letter_lesson';
-import { _ControlPenLearnPageState, _SequenceLearnPageState } from './lesson_rows';
-import { _RadicalsLearnPageState } from './radicals_learn_state';
+import { SpUtils } from '../../utils/sputils';
+import { Utils } from '../../utils/utils';
+import { _BiographyCenterPageState } from '../biography/catalog_states';
+import type { PageState } from '../shared/page_state';
 import { _WorkReviewScorePageState } from '../work_review_score_state';
 
 jest.mock('../../utils/play_songs_model', () => jest.requireActual('../../../test/fake_audio_models'));

@@ -1,8 +1,8 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../shared/page_state';
 import { LetterLessonScreen } from './letter_lesson_screen';
 import { _RadicalsLearnPageState } from './radicals_learn_state';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 export { _RadicalsLearnPageState } from './radicals_learn_state';
 

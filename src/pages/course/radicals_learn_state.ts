@@ -1,7 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
-import { argId } from '../shared/route_args';
 import { LetterLessonPageState, lineHeight } from './letter_lesson';
+import { argId } from '../shared/route_args';
 
 /** "/radicals_learn": a radical's character, opened at its place in the catalog ("index"). */
 export class _RadicalsLearnPageState extends LetterLessonPageState {
@@ -9,7 +9,7 @@ export class _RadicalsLearnPageState extends LetterLessonPageState {
   index = 0;
   readonly kind = '部首';
 
-  protected readArguments(args: Record<string, unknown> | undefined): void {
+  protected override readArguments(args: Record<string, unknown> | undefined): void {
     const index = argId(args, 'index');
     this.index = typeof index === 'number' ? index : 0;
     super.readArguments(args);
@@ -20,7 +20,7 @@ export class _RadicalsLearnPageState extends LetterLessonPageState {
     return index === 0 || index > 3 ? (index - 4) * lineHeight() : undefined;
   }
 
-  didChangeAppLifecycleState(state: AppStateStatus): void {
+  override didChangeAppLifecycleState(state: AppStateStatus): void {
     console.log(`当前状态${state}`);
     super.didChangeAppLifecycleState(state);
   }

@@ -1,8 +1,8 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../shared/page_state';
 import { _SequenceCatalogPageState } from './catalog_pages';
 import { tallTab, TabCatalogScreen } from './tab_catalog_screen';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 export default function SequenceCatalogPage({ arguments: args }: PageProps): JSX.Element {
   const s = usePageState(() => new _SequenceCatalogPageState(args), args);

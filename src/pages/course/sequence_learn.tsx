@@ -1,8 +1,8 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../shared/page_state';
 import { _SequenceLearnPageState } from './lesson_rows';
 import { SequenceLessonScreen } from './lesson_rows_screen';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 export { _SequenceLearnPageState };
 

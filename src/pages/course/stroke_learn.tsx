@@ -1,8 +1,8 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../shared/page_state';
 import { _StrokeLearnPageState } from './lesson_rows';
 import { TileLessonScreen } from './lesson_rows_screen';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 export { _StrokeLearnPageState };
 

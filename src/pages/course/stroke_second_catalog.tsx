@@ -1,8 +1,8 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../shared/page_state';
 import { _StrokeSecondCatalogPageState } from './catalog_pages';
 import { squareTab, TabCatalogScreen } from './tab_catalog_screen';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 export default function StrokeSecondCatalogPage({ arguments: args }: PageProps): JSX.Element {
   const s = usePageState(() => new _StrokeSecondCatalogPageState(args), args);

@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CourseCatalogBean } from '../../bean/course_catalog_bean';
-import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { _RadicalsSecondCatalogPageState } from './catalog_pages';
-import { TabController } from '../shared/tab_controller';
 import { squareTab, tallTab, TabCatalogScreen, type TabCatalogScreenProps } from './tab_catalog_screen';
+import { scaledScreen, styleOf } from '../../../test/screen_testing';
+import { CourseCatalogBean } from '../../bean/course_catalog_bean';
+import { TabController } from '../shared/tab_controller';
 
 scaledScreen();
 afterEach(() => jest.restoreAllMocks());

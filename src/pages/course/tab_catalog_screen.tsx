@@ -2,13 +2,13 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { type TabCatalogPageState } from './catalog_state';
 import type { CourseCatalogBean } from '../../bean/course_catalog_bean';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
+import { FullScreenCatalogFrame, itemKey } from '../../view/catalog_frame';
 import { Text } from '../../view/text';
 import { TintedImage } from '../../view/tinted_image';
-import { FullScreenCatalogFrame, itemKey } from '../../view/catalog_frame';
-import { type TabCatalogPageState } from './catalog_state';
 import { shown } from '../shared/route_args';
 import { stripOffset } from '../shared/tab_controller';
 

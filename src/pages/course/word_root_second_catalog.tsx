@@ -1,8 +1,8 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../shared/page_state';
 import { _WordRootSecondCatalogPageState } from './catalog_pages';
 import { squareTab, TabCatalogScreen } from './tab_catalog_screen';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 export default function WordRootSecondCatalogPage({ arguments: args }: PageProps): JSX.Element {
   const s = usePageState(() => new _WordRootSecondCatalogPageState(args), args);

@@ -1,8 +1,8 @@
 import type { JSX } from 'react';
 
-import { usePageState, type PageProps } from '../shared/page_state';
 import { _WordRootThirdCatalogPageState } from './catalog_pages';
 import { LetterCatalogScreen } from './letter_catalog_screen';
+import { usePageState, type PageProps } from '../shared/page_state';
 
 export default function WordRootThirdCatalogPage({ arguments: args }: PageProps): JSX.Element {
   const s = usePageState(() => new _WordRootThirdCatalogPageState(args), args);

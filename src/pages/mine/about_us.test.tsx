@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import AboutUsPage, { _AboutUsPageState } from './about_us';
+import { noPageToast } from './about_us_state';
 import { closePage, memberTestBed, openPage, pause, type MemberBed } from '../../../test/member_testing';
 import { scaledScreen } from '../../../test/screen_testing';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
-import AboutUsPage, { _AboutUsPageState } from './about_us';
-import { noPageToast } from './about_us_state';
 
 let bed: MemberBed;
 memberTestBed((b) => (bed = b));

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { _AboutUsPageState, webEntries } from './about_us_state';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text } from '../../view/text';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { _AboutUsPageState, webEntries } from './about_us_state';
 
 export { _AboutUsPageState } from './about_us_state';
 

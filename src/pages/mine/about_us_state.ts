@@ -45,7 +45,7 @@ export class _AboutUsPageState extends PageState {
   /** Unknown until the platform answers. */
   versionName: string | undefined;
 
-  initState(): void {
+  override initState(): void {
     // Asked all at once; each answer redraws on its own, in whatever order they come.
     for (const key of ['serveProtocol', 'secretProtocol', 'infoProtect', 'infoCollect', 'aboutUs'] as const) {
       void SpUtils.getString(key).then((value) => {

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import ClockIntegralPage, { _ClockIntegralPageState } from './clock_integral';
+import { envelope } from '../../../test/loopback_server';
 import {
   closePage,
   memberTestBed,
@@ -9,10 +11,8 @@ import {
   until,
   type MemberBed,
 } from '../../../test/member_testing';
-import { envelope } from '../../../test/loopback_server';
-import { LoadingOverlay } from '../../view/loading_overlay';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
-import ClockIntegralPage, { _ClockIntegralPageState } from './clock_integral';
+import { LoadingOverlay } from '../../view/loading_overlay';
 
 let bed: MemberBed;
 memberTestBed((b) => (bed = b));

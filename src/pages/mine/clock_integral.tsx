@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { _ClockIntegralPageState } from './clock_integral_state';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text } from '../../view/text';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { _ClockIntegralPageState } from './clock_integral_state';
 
 export { _ClockIntegralPageState } from './clock_integral_state';
 

@@ -11,7 +11,7 @@ export class _ClockIntegralPageState extends PageState<ArgMap> {
   videoStatus = 0;
   personageStatus = 0;
 
-  initState(): void {
+  override initState(): void {
     this.getClockInfo();
   }
 

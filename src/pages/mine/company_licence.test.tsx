@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { Image as RNImage, StyleSheet } from 'react-native';
 
+import CompanyLicencePage, { _CompanyLicencePageState } from './company_licence';
+import { envelope } from '../../../test/loopback_server';
 import {
   closePage,
   listReply,
@@ -11,10 +13,8 @@ import {
   until,
   type MemberBed,
 } from '../../../test/member_testing';
-import { envelope } from '../../../test/loopback_server';
 import { scaledScreen } from '../../../test/screen_testing';
 import { LoadingOverlay } from '../../view/loading_overlay';
-import CompanyLicencePage, { _CompanyLicencePageState } from './company_licence';
 
 let bed: MemberBed;
 memberTestBed((b) => (bed = b));

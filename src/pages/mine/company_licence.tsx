@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { _CompanyLicencePageState } from './company_licence_state';
 import { argb } from '../../colors';
 import { h, sp } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { _CompanyLicencePageState } from './company_licence_state';
 
 export { _CompanyLicencePageState } from './company_licence_state';
 

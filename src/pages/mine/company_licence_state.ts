@@ -15,7 +15,7 @@ export function readLicenceList(data: unknown): string[] {
 export class _CompanyLicencePageState extends PageState<ArgMap> {
   list: string[] = [];
 
-  initState(): void {
+  override initState(): void {
     this.getCpLicense();
   }
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import CreateOrderPage from './create_order';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { recordingNavigator } from '../../../test/sign_in_testing';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
-import CreateOrderPage from './create_order';
 
 scaledScreen();
 let toast: jest.SpyInstance;

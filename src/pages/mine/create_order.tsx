@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { _CreateOrderPageState, type CreateOrderArgs } from './create_order_state';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text } from '../../view/text';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { _CreateOrderPageState, type CreateOrderArgs } from './create_order_state';
 
 export { _CreateOrderPageState } from './create_order_state';
 

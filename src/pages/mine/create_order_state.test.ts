@@ -1,3 +1,13 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import {
+  _CreateOrderPageState,
+  aliNotInstalled,
+  payFailed,
+  paySucceeded,
+  wxNotInstalled,
+} from './create_order_state';
+import { envelope } from '../../../test/loopback_server';
 import {
   closePage,
   memberTestBed,
@@ -6,21 +16,11 @@ import {
   until,
   type MemberBed,
 } from '../../../test/member_testing';
-import { AppState, type AppStateStatus } from 'react-native';
-
-import { envelope } from '../../../test/loopback_server';
 import { wechatAppId } from '../../config';
 import { Alipay, WechatPay, type WxPayRequest, wxPayResponseKind } from '../../platform/pay';
 import { eventBus, PayEvent } from '../../utils/eventBus';
 import { SpUtils } from '../../utils/sputils';
 import { LoadingOverlay } from '../../view/loading_overlay';
-import {
-  _CreateOrderPageState,
-  aliNotInstalled,
-  payFailed,
-  paySucceeded,
-  wxNotInstalled,
-} from './create_order_state';
 
 let bed: MemberBed;
 memberTestBed((b) => (bed = b));

@@ -72,7 +72,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
   private _inPaymentApp: number | undefined;
   private _appState: AppStateStatus = AppState.currentState;
 
-  get closed(): boolean {
+  override get closed(): boolean {
     return this._closed;
   }
 
@@ -81,7 +81,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     return this.type === 1 && this.iosPayShow === '1';
   }
 
-  initState(): void {
+  override initState(): void {
     this.setState(() => {
       this.orderNo = argText(this.arguments, 'orderNo');
       this.orderRealMoney = argText(this.arguments, 'orderRealMoney');
@@ -97,7 +97,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
     WechatPay.registerApp(wechatAppId).catch(() => {});
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._closed = true;
     this.paying = false;
     this._inPaymentApp = undefined;
@@ -110,7 +110,7 @@ export class _CreateOrderPageState extends PageState<CreateOrderArgs> {
    * Back from the payment app without an answer (the learner left it, or it never answers): the
    * attempt ends, so the learner can pay again or another way. A later answer still counts.
    */
-  didChangeAppLifecycleState = (next: AppStateStatus): void => {
+  override didChangeAppLifecycleState = (next: AppStateStatus): void => {
     const was = this._appState;
     this._appState = next;
     if (this._closed || next !== 'active' || was === 'active') return;

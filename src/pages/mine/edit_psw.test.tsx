@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import EditPswPage from './edit_psw';
 import { memberTestBed } from '../../../test/member_testing';
 import type { NavCall } from '../../../test/sign_in_testing';
-import EditPswPage from './edit_psw';
 
 let nav: NavCall[];
 let toast: jest.SpyInstance;

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Keyboard, View } from 'react-native';
 
+import { _EditPswPageState } from './edit_psw_state';
 import { h, sp, w } from '../../utils/screen';
 import { PASSWORD_MAX } from '../../view/field_rules';
 import { FormRow } from '../../view/form_row';
@@ -13,7 +14,6 @@ import {
   SignInScroll,
 } from '../../view/sign_in_layout';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { _EditPswPageState } from './edit_psw_state';
 
 export { _EditPswPageState } from './edit_psw_state';
 

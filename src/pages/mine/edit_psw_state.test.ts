@@ -1,9 +1,9 @@
-import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
+import { _EditPswPageState } from './edit_psw_state';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
+import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
 import type { NavCall } from '../../../test/sign_in_testing';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
-import { _EditPswPageState } from './edit_psw_state';
 
 let server: LoopbackServer;
 let toast: jest.SpyInstance;

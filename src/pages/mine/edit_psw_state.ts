@@ -1,11 +1,11 @@
+import { storedText } from './member_center_state';
+import { signOut } from './setting_state';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { filterPassword } from '../../view/field_rules';
 import { PageState } from '../shared/page_state';
-import { storedText } from './member_center_state';
-import { signOut } from './setting_state';
 
 export type PswField = 'old' | 'new' | 'confirm';
 
@@ -18,7 +18,7 @@ export class _EditPswPageState extends PageState {
   newPswFilled = false;
   confirmPswFilled = false;
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     void storedText('username').then((v) => {
       if (v !== undefined) this.setState(() => (this.account = v));

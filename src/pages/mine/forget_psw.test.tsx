@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { envelope, type LoopbackServer } from '../../../test/loopback_server';
-import { SpUtils } from '../../utils/sputils';
-import { LoadingOverlay } from '../../view/loading_overlay';
-import { Utils } from '../../utils/utils';
-import { closePage, openPage, recordingNavigator, signInTestBed } from '../../../test/sign_in_testing';
 import ForgetPswPage, { _ForgetPswPageState } from './forget_psw';
+import { envelope, type LoopbackServer } from '../../../test/loopback_server';
+import { closePage, openPage, recordingNavigator, signInTestBed } from '../../../test/sign_in_testing';
+import { SpUtils } from '../../utils/sputils';
+import { Utils } from '../../utils/utils';
+import { LoadingOverlay } from '../../view/loading_overlay';
 
 let server: LoopbackServer;
 let toast: jest.SpyInstance;

@@ -2,8 +2,8 @@ import React from 'react';
 
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
-import { Utils } from '../../utils/utils';
 import { h, w } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
 import { CredentialRows } from '../../view/credential_rows';
 import {
   FormBox,

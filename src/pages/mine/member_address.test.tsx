@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import MemberAddress, { _MemberAddressState } from './member_address';
+import { savedToast } from './member_address_state';
+import { envelope } from '../../../test/loopback_server';
 import {
   answerPushes,
   closePage,
@@ -10,12 +13,9 @@ import {
   until,
   type MemberBed,
 } from '../../../test/member_testing';
-import { envelope } from '../../../test/loopback_server';
 import { regionProvinces } from '../../utils/region_data';
-import { LoadingOverlay } from '../../view/loading_overlay';
 import { DialogHost } from '../../view/dialog_host';
-import MemberAddress, { _MemberAddressState } from './member_address';
-import { savedToast } from './member_address_state';
+import { LoadingOverlay } from '../../view/loading_overlay';
 
 let bed: MemberBed;
 memberTestBed((b) => (bed = b));

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Keyboard, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { ADDRESS_MAX, PHONE_MAX, RECEIVER_MAX, _MemberAddressState } from './member_address_state';
 import { argb, AppColors } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
@@ -9,7 +10,6 @@ import { ClearButton, FieldLabel } from '../../view/sign_in_fields';
 import { FormButtons, FormHeading, SignInScroll } from '../../view/sign_in_layout';
 import { TextInput } from '../../view/text';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { ADDRESS_MAX, PHONE_MAX, RECEIVER_MAX, _MemberAddressState } from './member_address_state';
 
 export { _MemberAddressState } from './member_address_state';
 

@@ -50,7 +50,7 @@ export class _MemberAddressState extends PageState<ArgMap> {
   city = '';
   county = '';
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     this.getAddress();
   }

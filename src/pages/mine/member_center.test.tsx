@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { memberTestBed } from '../../../test/member_testing';
+import MemberCenterPage from './member_center';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
+import { memberTestBed } from '../../../test/member_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import type { NavCall } from '../../../test/sign_in_testing';
 import { SpUtils } from '../../utils/sputils';
-import { DialogHost } from '../../view/dialog_host';
 import { Utils } from '../../utils/utils';
-import MemberCenterPage from './member_center';
+import { DialogHost } from '../../view/dialog_host';
 
 let server: LoopbackServer;
 let nav: NavCall[];

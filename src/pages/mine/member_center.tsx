@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { _MemberCenterPageState, openRoute } from './member_center_state';
+import { MemberBackground, MemberTileButton } from './member_tiles';
 import { argb } from '../../colors';
 import { h, r, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { _MemberCenterPageState, openRoute } from './member_center_state';
-import { MemberBackground, MemberTileButton } from './member_tiles';
 
 export { _MemberCenterPageState } from './member_center_state';
 

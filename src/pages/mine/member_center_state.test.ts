@@ -1,9 +1,3 @@
-import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
-import { envelope, type LoopbackServer } from '../../../test/loopback_server';
-import type { NavCall } from '../../../test/sign_in_testing';
-
-import { SpUtils } from '../../utils/sputils';
-import { Utils } from '../../utils/utils';
 import {
   _MemberCenterPageState,
   cameraQuestion,
@@ -11,6 +5,11 @@ import {
   openRoute,
   unreadableHeadToast,
 } from './member_center_state';
+import { envelope, type LoopbackServer } from '../../../test/loopback_server';
+import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
+import type { NavCall } from '../../../test/sign_in_testing';
+import { SpUtils } from '../../utils/sputils';
+import { Utils } from '../../utils/utils';
 
 let server: LoopbackServer;
 let toast: jest.SpyInstance;

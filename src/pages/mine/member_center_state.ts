@@ -2,12 +2,12 @@ import { isPresent } from '../../bean/json_read';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
 import { appendFile } from '../../platform/local_files';
-import { SpUtils } from '../../utils/sputils';
+import type { RouteName } from '../../route_params';
 import { compressedImage } from '../../utils/image_utils';
+import { SpUtils } from '../../utils/sputils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils, type PickedImage } from '../../utils/utils';
 import { PageState } from '../shared/page_state';
-import type { RouteName } from '../../route_params';
 
 export const nameDialogText = '请输入昵称';
 export const cameraQuestion = '您是否允许使用摄像头权限修改用户头像？';
@@ -63,7 +63,7 @@ export class _MemberCenterPageState extends PageState {
     return this.walletShow === '1' ? [...alwaysTiles, purseTile] : alwaysTiles;
   }
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     const fill = (key: string, set: (v: string) => void) =>
       void storedText(key).then((v) => {
@@ -75,7 +75,7 @@ export class _MemberCenterPageState extends PageState {
     fill('walletBtShow', (v) => (this.walletShow = v));
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
   }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import MessageCenterPage, { _MessageCenterPageState } from './message_center';
+import { envelope } from '../../../test/loopback_server';
 import {
   closePage,
   listReply,
@@ -10,10 +12,8 @@ import {
   until,
   type MemberBed,
 } from '../../../test/member_testing';
-import { envelope } from '../../../test/loopback_server';
-import { LoadingOverlay } from '../../view/loading_overlay';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
-import MessageCenterPage, { _MessageCenterPageState } from './message_center';
+import { LoadingOverlay } from '../../view/loading_overlay';
 
 let bed: MemberBed;
 memberTestBed((b) => (bed = b));

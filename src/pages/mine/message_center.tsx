@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { _MessageCenterPageState } from './message_center_state';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text } from '../../view/text';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { _MessageCenterPageState } from './message_center_state';
 
 export { _MessageCenterPageState, tileKinds } from './message_center_state';
 

@@ -12,7 +12,7 @@ export class _MessageCenterPageState extends PageState<ArgMap> {
   messageList: MessageBean[] = [];
   titles: [string, string, string] = ['', '', ''];
 
-  initState(): void {
+  override initState(): void {
     this.getMessageList();
   }
 

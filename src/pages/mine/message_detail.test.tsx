@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image as RNImage } from 'react-native';
 
+import MessageDetailPage from './message_detail';
 import { memberTestBed, pause } from '../../../test/member_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
-import MessageDetailPage from './message_detail';
 
 memberTestBed(() => {});
 scaledScreen();

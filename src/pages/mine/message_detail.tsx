@@ -1,13 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { _MessageDetailPageState, type MessageDetailArgs } from './message_detail_state';
 import { argb } from '../../colors';
 import { screenWidth } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { _MessageDetailPageState, type MessageDetailArgs } from './message_detail_state';
 
 export { _MessageDetailPageState } from './message_detail_state';
 

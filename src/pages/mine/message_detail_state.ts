@@ -1,5 +1,5 @@
-import { argText } from '../shared/route_args';
 import { PageState } from '../shared/page_state';
+import { argText } from '../shared/route_args';
 
 export type MessageDetailArgs = Record<string, unknown>;
 
@@ -8,7 +8,7 @@ export class _MessageDetailPageState extends PageState<MessageDetailArgs> {
   title = '';
   url = '';
 
-  initState(): void {
+  override initState(): void {
     this.setState(() => {
       this.title = argText(this.arguments, 'title');
       this.url = argText(this.arguments, 'url');

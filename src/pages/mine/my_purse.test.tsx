@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import MyPursePage from './my_purse';
 import { envelope } from '../../../test/loopback_server';
 import { listReply, memberTestBed, pause, type MemberBed } from '../../../test/member_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { eventBus, PayEvent } from '../../utils/eventBus';
-import MyPursePage from './my_purse';
 
 let bed: MemberBed;
 memberTestBed((b) => (bed = b));

@@ -2,18 +2,18 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { _MyPursePageState, drawnGroups } from './my_purse_state';
 import type { CourseGroupListBean, CoursePriceListBean } from '../../bean/purse_beans';
 import { argb } from '../../colors';
 import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text, TextInput } from '../../view/text';
-import { shown } from '../shared/route_args';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { _MyPursePageState, drawnGroups } from './my_purse_state';
+import { shown } from '../shared/route_args';
 
-const cardBg: number = require('../../../assets/images/ic_mine_amount_bg.png');
 const buttonBg: number = require('../../../assets/images/ic_login_bt_bg.png');
+const cardBg: number = require('../../../assets/images/ic_mine_amount_bg.png');
 const coinIcon: number = require('../../../assets/images/ic_mine_purse_toop.png');
 
 const darkRed = argb(0xff5d000b);

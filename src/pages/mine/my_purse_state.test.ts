@@ -1,7 +1,5 @@
-import { navigatorKey, type PushOptions } from '../../navigation';
-import { eventBus, PayEvent } from '../../utils/eventBus';
-import { setScreenSizeForTest } from '../../utils/screen';
-import { LoadingOverlay } from '../../view/loading_overlay';
+import { _MyPursePageState, boughtToast, filterAmount, noAmountToast } from './my_purse_state';
+import { envelope } from '../../../test/loopback_server';
 import {
   answerPushes,
   closePage,
@@ -12,9 +10,11 @@ import {
   until,
   type MemberBed,
 } from '../../../test/member_testing';
-import { envelope } from '../../../test/loopback_server';
-import { _MyPursePageState, boughtToast, filterAmount, noAmountToast } from './my_purse_state';
+import { navigatorKey, type PushOptions } from '../../navigation';
 import type { RouteName } from '../../route_params';
+import { eventBus, PayEvent } from '../../utils/eventBus';
+import { setScreenSizeForTest } from '../../utils/screen';
+import { LoadingOverlay } from '../../view/loading_overlay';
 
 let bed: MemberBed;
 memberTestBed((b) => (bed = b));

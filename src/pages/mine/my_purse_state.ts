@@ -7,8 +7,8 @@ import {
 } from '../../bean/purse_beans';
 import { HttpGo, type Params } from '../../http/http_go';
 import { navigatorKey, type RouteArgs } from '../../navigation';
-import type { JsonInt } from '../../utils/json';
 import { eventBus, PayEvent, type Subscription } from '../../utils/eventBus';
+import type { JsonInt } from '../../utils/json';
 import { screenWidth, w } from '../../utils/screen';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
@@ -44,7 +44,7 @@ export class _MyPursePageState extends PageState<ArgMap> {
   // run together and must not discard each other.
   private readonly _seq: Record<LoadKind, number> = { courses: 0, balance: 0, groups: 0 };
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     this.actionEventBus = this.listen(eventBus.on(PayEvent, (e) => this.onPayEvent(e)));
     this.getCourseList();

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { memberTestBed } from '../../../test/member_testing';
+import SettingPage from './setting';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
+import { memberTestBed } from '../../../test/member_testing';
 import type { NavCall } from '../../../test/sign_in_testing';
 import { SpUtils } from '../../utils/sputils';
 import { DialogHost } from '../../view/dialog_host';
-import SettingPage from './setting';
 
 let server: LoopbackServer;
 let nav: NavCall[];

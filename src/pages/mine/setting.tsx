@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MemberBackground, MemberTileButton } from './member_tiles';
+import { _SettingPageState } from './setting_state';
 import { w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { usePageState, type PageProps } from '../shared/page_state';
-import { MemberBackground, MemberTileButton } from './member_tiles';
-import { _SettingPageState } from './setting_state';
 
 export { _SettingPageState } from './setting_state';
 

@@ -1,11 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
-import { envelope, type LoopbackServer } from '../../../test/loopback_server';
-import type { NavCall } from '../../../test/sign_in_testing';
-import { setNavigatorState } from '../../navigation';
-import { SpUtils } from '../../utils/sputils';
-import { Utils } from '../../utils/utils';
 import {
   _SettingPageState,
   cancelDialogText,
@@ -14,6 +8,12 @@ import {
   outQuestion,
   wrongConfirmationToast,
 } from './setting_state';
+import { envelope, type LoopbackServer } from '../../../test/loopback_server';
+import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
+import type { NavCall } from '../../../test/sign_in_testing';
+import { setNavigatorState } from '../../navigation';
+import { SpUtils } from '../../utils/sputils';
+import { Utils } from '../../utils/utils';
 
 let server: LoopbackServer;
 let toast: jest.SpyInstance;

@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { openRoute, showMsg, storedText } from './member_center_state';
 import { isPresent } from '../../bean/json_read';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
@@ -7,7 +8,6 @@ import { SpUtils } from '../../utils/sputils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { PageState } from '../shared/page_state';
-import { openRoute, showMsg, storedText } from './member_center_state';
 
 export const inviteDialogText = '请输入邀请码';
 export const outQuestion = '是否退出登录?';
@@ -34,7 +34,7 @@ export class _SettingPageState extends PageState {
     return this.inviteCode.length > 0 ? '我\n的\n邀\n请\n码' : '填\n写\n邀\n请\n码';
   }
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
     void storedText('userCenterBg').then((v) => {
       if (v !== undefined) this.setState(() => (this.bgUrl = v));
@@ -44,7 +44,7 @@ export class _SettingPageState extends PageState {
     });
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
   }
 

@@ -2,16 +2,16 @@
 // read whole before it replaces the old list), the lock and open gates with their refusal texts,
 // the study report that climbs the stack, and the tab strip's stepping. A family names its event
 // and its texts; each catalog page adds only its request, its codes and its next page.
-import { readRecords } from '../../bean/json_read';
-import type { Params } from '../../http/http_go';
-import { navigatorKey, type RouteArgs } from '../../navigation';
-import { eventBus, type Subscription } from '../../utils/eventBus';
-import { hideSystemBars } from '../../utils/system_ui';
-import { Utils } from '../../utils/utils';
 import { PageState } from './page_state';
 import type { ArgMap } from './route_args';
 import { TabController } from './tab_controller';
+import { readRecords } from '../../bean/json_read';
+import type { Params } from '../../http/http_go';
+import { navigatorKey, type RouteArgs } from '../../navigation';
 import type { RouteName } from '../../route_params';
+import { eventBus, type Subscription } from '../../utils/eventBus';
+import { hideSystemBars } from '../../utils/system_ui';
+import { Utils } from '../../utils/utils';
 
 /** What the gates and the completion report read of an item. */
 export type GatedItem = { lockStatus: number | undefined; studied: number | undefined };
@@ -81,7 +81,7 @@ export abstract class GatedCatalogState<
   /** The page the item at `index` opens once it passed the gates; undefined when it cannot lead anywhere. */
   abstract nextPage(item: T, index: number): NextPage | undefined;
 
-  initState(): void {
+  override initState(): void {
     if (this.hidesBars) void hideSystemBars();
     this.actionEventBus = this.listen(eventBus.on(this.report, (e) => this.onStudyEvent(e)));
     this.readArguments();
@@ -154,7 +154,7 @@ export abstract class GatedCatalogState<
     this.openItem(index);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.mTabController.dispose();
     super.dispose();
   }

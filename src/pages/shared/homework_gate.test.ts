@@ -1,5 +1,5 @@
-import { Utils } from '../../utils/utils';
 import { cameraQuestion, homeworkCameraGate } from './homework_gate';
+import { Utils } from '../../utils/utils';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,7 @@
 // The way to the homework camera, shared by the lessons' homework button and the score page's
 // "重新上传": the camera permission, asked for once with a question first when not yet granted.
-import { Utils } from '../../utils/utils';
 import { homeworkCameras, type CameraDescription } from './homework';
+import { Utils } from '../../utils/utils';
 
 export const cameraQuestion = '您是否允许使用摄像头权限进行作业拍照？';
 

@@ -1,14 +1,14 @@
 import '../../../test/mock_built_pages';
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 
+import { PageState, usePageState } from './page_state';
 import MyApp from '../../main';
 import { navigatorKey } from '../../navigation';
-import { openDialogCount, showDialog } from '../../view/dialog_host';
-import { PageState, usePageState } from './page_state';
 import type { RouteName } from '../../route_params';
+import { openDialogCount, showDialog } from '../../view/dialog_host';
 
 // The platform's back-key dispatch: the latest listener first, until one consumes the key.
 let listeners: (() => boolean | null | undefined)[] = [];
@@ -88,7 +88,7 @@ it.each([
 });
 
 class Guarded extends PageState {
-  onWillPop(): boolean {
+  override onWillPop(): boolean {
     return false;
   }
 }

@@ -1,8 +1,8 @@
+import { closePage, openPage } from '../../../test/sign_in_testing';
 import { HttpGo } from '../../http/http_go';
+import { Utils } from '../../utils/utils';
 import { _ForgetPswPageState } from '../mine/forget_psw';
 import { _RegisterPageState } from '../register_state';
-import { closePage, openPage } from '../../../test/sign_in_testing';
-import { Utils } from '../../utils/utils';
 
 let toast: jest.SpyInstance;
 let get: jest.SpyInstance;

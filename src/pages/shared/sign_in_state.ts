@@ -1,3 +1,4 @@
+import { PageState } from './page_state';
 import { UserBean } from '../../bean/user_bean';
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
@@ -6,7 +7,6 @@ import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { FieldController } from '../../view/field_controller';
 import { filterPassword, limitNumber } from '../../view/field_rules';
-import { PageState } from './page_state';
 
 // What the sign-in pages share: the end of a sign-in, and the SMS code with its countdown and the
 // credential fields of the registration and the reset page.
@@ -95,11 +95,11 @@ export abstract class CredentialFormState extends PageState implements SmsCountd
   countdown = COUNTDOWN_SECONDS;
   codeTimer: ReturnType<typeof setInterval> | undefined;
 
-  initState(): void {
+  override initState(): void {
     void hideSystemBars();
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
     stopCountdown(this);
   }

@@ -1,13 +1,13 @@
 // What the lesson video page and its full-screen player share: the arguments, the player and its
 // start at a position, the end of the video with its one study report, the play controls, the
 // screen kept on, and the release of all of it when the page closes.
+import { PageState } from './page_state';
+import { argInt } from './route_args';
 import { isPresent } from '../../bean/json_read';
 import { keepScreenOn } from '../../utils/keep_awake';
 import { reportLetterStudy } from '../../utils/study_report';
 import { hideSystemBars } from '../../utils/system_ui';
 import { emptyVideoValue, VideoController, type VideoValue } from '../../utils/video_controller';
-import { PageState } from './page_state';
-import { argInt } from './route_args';
 
 export type VideoArgs = Record<string, unknown>;
 
@@ -66,7 +66,7 @@ export abstract class VideoPageState extends PageState<VideoArgs> {
   private _releaseScreen: (() => void) | undefined;
   private _removeListener: (() => void) | undefined;
 
-  get closed(): boolean {
+  override get closed(): boolean {
     return this._closed;
   }
 
@@ -204,7 +204,7 @@ export abstract class VideoPageState extends PageState<VideoArgs> {
   }
 
   /** Releases the player, its listener, the timers and the screen kept on. */
-  dispose(): void {
+  override dispose(): void {
     this._closed = true;
     this._removeListener?.();
     this._removeListener = undefined;

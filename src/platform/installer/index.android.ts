@@ -3,8 +3,8 @@
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { InstallPermission } from '../../../modules/install-permission';
 import type { Installer } from './types';
+import { InstallPermission } from '../../../modules/install-permission';
 
 export * from './types';
 

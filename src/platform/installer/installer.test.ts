@@ -1,7 +1,7 @@
-import { InstallPermission } from '../../../modules/install-permission';
 /* eslint-disable import/no-duplicates -- the lint's resolver reads './index' as the Android file */
 import * as fallback from './index';
 import * as android from './index.android';
+import { InstallPermission } from '../../../modules/install-permission';
 /* eslint-enable import/no-duplicates */
 
 jest.mock('expo-file-system', () => {

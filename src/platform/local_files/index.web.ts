@@ -1,6 +1,6 @@
 // The web build has no file system: a picture is a blob:, data: or http URL, fetched for its bytes.
-import { base64Encode } from '../../utils/base64';
 import type { LocalFiles } from './types';
+import { base64Encode } from '../../utils/base64';
 
 export * from './types';
 

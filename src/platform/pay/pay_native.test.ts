@@ -1,8 +1,8 @@
-import { isAlipaySuccess } from '../../pages/mine/create_order_state';
 import { nativeAlipay, type AlipayNative } from './alipay_native';
 import * as phone from './index';
 import type { WxPayRequest, WxPayResponse } from './types';
 import { nativeWechatPay, type WechatPayNative, type WxNativeResp } from './wechat_pay_native';
+import { isAlipaySuccess } from '../../pages/mine/create_order_state';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

@@ -1,9 +1,9 @@
-import { serveLoopbackApi, type LoopbackServer } from '../../../test/loopback_server';
-import { SpUtils } from '../../utils/sputils';
 import { sandboxAlipay } from './alipay_sandbox';
 import * as web from './index.web';
 import type { WechatPayBinding, WxPayRequest, WxPayResponse } from './types';
 import { sandboxWechatPay } from './wechat_pay_sandbox';
+import { serveLoopbackApi, type LoopbackServer } from '../../../test/loopback_server';
+import { SpUtils } from '../../utils/sputils';
 
 let server: LoopbackServer;
 serveLoopbackApi((s) => (server = s));

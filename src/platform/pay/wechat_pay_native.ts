@@ -1,8 +1,8 @@
 // WeChat Pay over the app's native module. Where the module is not linked, WeChat reads as not
 // installed, so no payment starts; only the SDK's own answers ever report one.
-import { Broadcast } from '../../utils/broadcast';
 import type { WechatPayBinding, WxPayRequest, WxPayResponse } from './types';
 import { wxPayResponseKind } from './types';
+import { Broadcast } from '../../utils/broadcast';
 
 /** The SDK's type of the response that answers a payment request. */
 export const wxPayRespType = 5;

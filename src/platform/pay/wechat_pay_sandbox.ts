@@ -2,11 +2,11 @@
 // server plays the payment app and answers as it would, on the same response stream.
 import { create } from 'axios';
 
+import { type WechatPayBinding, type WxPayRequest, type WxPayResponse, wxPayResponseKind } from './types';
 import { httpTimeoutMs } from '../../config';
 import { HttpGo } from '../../http/http_go';
 import { Broadcast } from '../../utils/broadcast';
 import { SpUtils } from '../../utils/sputils';
-import { type WechatPayBinding, type WxPayRequest, type WxPayResponse, wxPayResponseKind } from './types';
 
 /**
  * GET `<api base>__sandbox/<path>` with the sign-in's token, as the API client sends it; answers

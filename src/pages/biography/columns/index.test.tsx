@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { flatStyle, hostChildren, metrics, type Host } from '../../../../test/columns_testing';
 import { VerticalColumns } from '.';
 import { codePoints, paragraphItems, shownItems, type LiveCount } from './layout';
+import { flatStyle, hostChildren, metrics, type Host } from '../../../../test/columns_testing';
 
 // The columns as the phones draw them; the web build's are tested in platform.web.test.tsx.
 

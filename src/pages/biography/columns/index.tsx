@@ -17,9 +17,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb } from '../../../colors';
-import { MyBehavior } from '../../../view/my_behavior';
-import { Text } from '../../../view/text';
 import {
   columnEdges,
   layoutColumns,
@@ -34,6 +31,9 @@ import {
 import type { LiveLength } from './live_length';
 import { columnsPlatform } from './platform';
 import type { ColumnsPlatform } from './types';
+import { argb } from '../../../colors';
+import { MyBehavior } from '../../../view/my_behavior';
+import { Text } from '../../../view/text';
 
 // A line break or tab inside a column's text would break or widen its line: it stands as a blank.
 const lineText = (t: string): string => (t === '\n' || t === '\r' || t === '\t' ? '\u00a0' : t);

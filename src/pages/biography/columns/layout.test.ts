@@ -1,5 +1,3 @@
-import { metrics, pieceStyle as style } from '../../../../test/columns_testing';
-import { LiveLength } from './live_length';
 import {
   columnEdges,
   layoutColumns,
@@ -9,6 +7,8 @@ import {
   shownItems,
   type ColumnItem,
 } from './layout';
+import { LiveLength } from './live_length';
+import { metrics, pieceStyle as style } from '../../../../test/columns_testing';
 
 const beyondBmp = '\u{20000}'; // two UTF-16 units, one character
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { View } from 'react-native';
 
-import { flatStyle, metrics, type Host } from '../../../../test/columns_testing';
 import { verticalColumnsFor } from '.';
 import { paragraphItems, shownItems, type LiveCount } from './layout';
 import { columnsPlatform } from './platform.web';
+import { flatStyle, metrics, type Host } from '../../../../test/columns_testing';
 
 // The columns as the web build draws them.
 const VerticalColumns = verticalColumnsFor(columnsPlatform);
