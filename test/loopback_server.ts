@@ -92,7 +92,11 @@ export class LoopbackServer {
 
   /** Resolves once every request received so far has been answered (hanging ones excepted). */
   settled(timeoutMs = 3000): Promise<void> {
-    return this.waitFor(() => this.done >= this.requests.length, timeoutMs);
+    return this.waitFor(() => this.isSettled(), timeoutMs);
+  }
+
+  isSettled(): boolean {
+    return this.done >= this.requests.length;
   }
 
   /** Recorded requests of one path. */
