@@ -2,7 +2,7 @@
 import { firedCodes, pageTestBed, type PageBed } from './page_testing';
 import { StudyPersonEvent } from '../src/utils/eventBus';
 
-export { closePage, listReply, openPage, pause, until } from './page_testing';
+export { closePage, listReply, openPage, pause, repliesHandled, settled, until } from './page_testing';
 
 export type BiographyBed = PageBed & {
   /** The codes of the StudyPersonEvents fired since the test began. */

@@ -2,7 +2,16 @@
 import { firedCodes, pageTestBed, type PageBed } from './page_testing';
 import { StudyEvent } from '../src/utils/eventBus';
 
-export { answerPushes, closePage, listReply, openPage, pause, until } from './page_testing';
+export {
+  answerPushes,
+  closePage,
+  listReply,
+  openPage,
+  pause,
+  repliesHandled,
+  settled,
+  until,
+} from './page_testing';
 
 export type CourseBed = PageBed & {
   /** The codes of the StudyEvents fired since the test began. */

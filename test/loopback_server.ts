@@ -50,6 +50,8 @@ export class LoopbackServer {
   private readonly scripts = new Map<string, { replies: Reply[]; taken: number }>();
   private readonly sockets = new Set<Socket>();
   private seq = 0;
+  /** Requests whose reply has been written out, or that were told to hang (they never will be). */
+  private done = 0;
 
   private constructor(
     private readonly server: http.Server,
@@ -85,6 +87,16 @@ export class LoopbackServer {
   reset(): void {
     this.scripts.clear();
     this.requests.length = 0;
+    this.done = 0;
+  }
+
+  /** Resolves once every request received so far has been answered (hanging ones excepted). */
+  settled(timeoutMs = 3000): Promise<void> {
+    return this.waitFor(() => this.isSettled(), timeoutMs);
+  }
+
+  isSettled(): boolean {
+    return this.done >= this.requests.length;
   }
 
   /** Recorded requests of one path. */
@@ -127,7 +139,10 @@ export class LoopbackServer {
       script.taken++;
     }
     const answer = typeof reply === 'function' ? await reply(recorded) : reply;
-    if (answer.hang) return;
+    if (answer.hang) {
+      this.done++;
+      return;
+    }
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     const isText = typeof answer.body === 'string';
     const text =
@@ -136,7 +151,7 @@ export class LoopbackServer {
       'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
       ...answer.headers,
     });
-    res.end(text);
+    res.end(text, () => this.done++);
   }
 }
 

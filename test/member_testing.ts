@@ -5,6 +5,8 @@ export {
   listReply,
   openPage,
   pause,
+  repliesHandled,
+  settled,
   until,
   pageTestBed as memberTestBed,
   type PageBed as MemberBed,

@@ -32,8 +32,49 @@ export async function until(cond: () => boolean, ms = 3000): Promise<void> {
   }
 }
 
-/** Waits a little so that work which should not happen would have happened. */
+/** Waits a little: for tests where the time itself is the behaviour (timers, debounces). */
 export const pause = (ms = 80) => new Promise((r) => setTimeout(r, ms));
+
+class Probe {}
+
+/** Resolves once every event fired before the call has been delivered (the bus delivers in order). */
+export function eventsDelivered(): Promise<void> {
+  return new Promise((resolve) => {
+    const sub = eventBus.on(Probe, () => {
+      sub.cancel();
+      resolve();
+    });
+    eventBus.fire(new Probe());
+  });
+}
+
+const callCount = (f: unknown): number => (jest.isMockFunction(f) ? f.mock.calls.length : 0);
+
+/** One macrotask: every promise job already queued, and those they queue, has run by then. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Resolves once every request the client has started was answered by the server and its reply
+ * handled to the end (the client hides the overlay as the last step of each request), and the
+ * promise jobs that follow have run without starting another request.
+ */
+export async function repliesHandled(server: LoopbackServer, timeoutMs = 3000): Promise<void> {
+  const quiet = () => callCount(LoadingOverlay.hide) >= callCount(LoadingOverlay.show);
+  for (;;) {
+    await tick();
+    await server.settled(timeoutMs);
+    await until(quiet, timeoutMs);
+    await tick();
+    if (quiet() && server.isSettled()) return;
+  }
+}
+
+/** Events delivered, the replies of the requests they started handled, and what those fired delivered. */
+export async function settled(server: LoopbackServer): Promise<void> {
+  await eventsDelivered();
+  await repliesHandled(server);
+  await eventsDelivered();
+}
 
 const afterEachCancel: (() => void)[] = [];
 

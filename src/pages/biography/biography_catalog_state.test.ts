@@ -23,6 +23,7 @@ import {
   listReply,
   openPage,
   pause,
+  settled,
   until,
   type BiographyBed,
 } from '../../../test/biography_testing';
@@ -160,7 +161,7 @@ async function opened(r: Row, list: Json[] = [r.item()]): Promise<AnyCatalog> {
   bed.server.on(r.path, listReply(list));
   const s = openPage(r.make());
   await until(() => s.list.length === list.length && bed.server.requestsTo(r.path).length === 1);
-  await pause(10);
+  await settled(bed.server);
   return s;
 }
 
@@ -170,7 +171,7 @@ async function reloadWith(s: AnyCatalog, r: Row, code: number, list: Json[]): Pr
   bed.server.on(r.path, listReply(list));
   eventBus.fire(new StudyPersonEvent(code));
   await until(() => bed.server.requestsTo(r.path).length === before + 1);
-  await pause();
+  await settled(bed.server);
 }
 
 describe.each(pages)('$name catalog', (r) => {
@@ -187,7 +188,7 @@ describe.each(pages)('$name catalog', (r) => {
     // Every item studied: the first load still says nothing.
     const s = await opened(r, [r.item(), r.item({ id: 41 })]);
     eventBus.fire(new StudyPersonEvent(r.other));
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(r.path)).toHaveLength(1);
     expect(s.checkStudied).toBe(false);
 
@@ -198,7 +199,7 @@ describe.each(pages)('$name catalog', (r) => {
       r.item({ studied: 2 }),
     ]);
     await until(() => bed.personFired.length === 3);
-    await pause();
+    await settled(bed.server);
     expect(bed.personFired).toEqual([r.other, r.heard, r.fires]);
     expect(s.list).toHaveLength(3);
     closePage(s);
@@ -212,10 +213,10 @@ describe.each(pages)('$name catalog', (r) => {
     await until(() => bed.server.requestsTo(r.path).length === 2);
     closePage(s);
     expect(eventBus.subscriptionCount).toBe(subscriptions - 1);
-    await pause(300);
+    await settled(bed.server);
     expect(s.list.map((i) => (i as unknown as { id: number }).id)).toEqual([40]);
     eventBus.fire(new StudyPersonEvent(r.heard));
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(r.path)).toHaveLength(2);
     expect(bed.personFired).toEqual([r.heard, r.heard]);
     if (r.tabs) expect((s as BiographyTabCatalogState<GatedItem>).mTabController.disposed).toBe(true);
@@ -237,7 +238,7 @@ describe('the completion report', () => {
     expect(s.allStudied).toBe(false);
     await reloadWith(s, r, 1, [person(), person({ id: 41 })]);
     expect(s.list[1].studied).toBe(1);
-    await pause();
+    await settled(bed.server);
     expect(bed.personFired).toEqual([1, 1]);
     closePage(s);
   });
@@ -258,7 +259,7 @@ describe('the completion report', () => {
     await until(() => dynasty.list.length === 1);
     eventBus.fire(new StudyPersonEvent(1));
     await until(() => bed.personFired.length === 3);
-    await pause();
+    await settled(bed.server);
     expect(bed.personFired).toEqual([1, 3, 4]);
     expect(bed.server.requestsTo(cataloguePath)).toHaveLength(2);
     closePage(dynasty);
@@ -280,7 +281,7 @@ describe('replies', () => {
     bed.server.on(r.path, { body });
     eventBus.fire(new StudyPersonEvent(1));
     await until(() => bed.server.requestsTo(r.path).length === 2);
-    await pause();
+    await settled(bed.server);
     expect(s.list).toBe(list);
     expect(s.mTabController).toBe(controller);
     expect([controller.disposed, controller.index]).toEqual([false, 1]);
@@ -295,7 +296,7 @@ describe('replies', () => {
     bed.server.on(r.path, { body: { code: 200, data: [catalogue({ studied: 'x' })] } });
     eventBus.fire(new StudyPersonEvent(3));
     await until(() => bed.server.requestsTo(r.path).length === 2);
-    await pause();
+    await settled(bed.server);
     expect(s.list.map((i) => i.studied)).toEqual([1, 1]);
     expect(bed.personFired).toEqual([3]);
     closePage(s);
@@ -314,7 +315,7 @@ describe('replies', () => {
     await until(() => bed.server.requestsTo(r.path).length === 2);
     eventBus.fire(new StudyPersonEvent(1));
     await until(() => s.list[0]?.studied === 1 && bed.server.requestsTo(r.path).length === 3);
-    await pause(350);
+    await settled(bed.server);
     expect((s.list[0] as unknown as { id: number }).id).toBe(2);
     expect(s.allStudied).toBe(true);
     expect(bed.personFired).toEqual([1, 1, 4]);
@@ -499,7 +500,7 @@ describe('biography center', () => {
     await until(
       () => s.biographyList.length === list.length && bed.server.requestsTo(coverPath).length === 1,
     );
-    await pause(10);
+    await settled(bed.server);
     return s;
   }
 
@@ -557,16 +558,16 @@ describe('biography center', () => {
     const s = await center();
     eventBus.fire(new StudyPersonEvent(1));
     eventBus.fire(new StudyPersonEvent(3));
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(coverPath)).toHaveLength(1);
     eventBus.fire(new StudyPersonEvent(4));
     eventBus.fire(new StudyPersonEvent(4));
     await until(() => bed.server.requestsTo(coverPath).length === 3);
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(coverPath)).toHaveLength(3);
     closePage(s);
     eventBus.fire(new StudyPersonEvent(4));
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(coverPath)).toHaveLength(3);
   });
 
@@ -576,7 +577,7 @@ describe('biography center', () => {
     bed.server.on(coverPath, { body: { code: 200, data: [series({ lockStatus: '0' })] } });
     eventBus.fire(new StudyPersonEvent(4));
     await until(() => bed.server.requestsTo(coverPath).length === 2);
-    await pause();
+    await settled(bed.server);
     expect(s.biographyList).toBe(list);
 
     bed.server.on(coverPath, listReply([series({ id: 7 })], 250), listReply([series({ id: 8 })]));

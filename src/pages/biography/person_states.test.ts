@@ -10,6 +10,7 @@ import {
   listReply,
   openPage,
   pause,
+  settled,
   until,
   type BiographyBed,
 } from '../../../test/biography_testing';
@@ -55,7 +56,7 @@ describe('Republic-era person', () => {
     bed.server.on(studyPath, ok).on(detailPath, envelope(200, person(21)));
     const { s } = open({ studyStatus });
     await until(() => s.personName !== '');
-    await pause();
+    await settled(bed.server);
     expect(reported()).toEqual(sent);
     expect(bed.personFired).toEqual(fired);
     expect(bed.server.requestsTo(detailPath)).toHaveLength(1);
@@ -92,7 +93,7 @@ describe('Republic-era person', () => {
     for (let i = 0; i < 2; i++) {
       const { s } = open({ studyStatus: 1 });
       await until(() => bed.server.requestsTo(detailPath).length === i + 1);
-      await pause();
+      await settled(bed.server);
       expect([s.personName, s.personDesc, s.imgArray]).toEqual(['', '', []]);
       closePage(s);
     }
@@ -107,7 +108,7 @@ describe('Republic-era person', () => {
     redraw.mockClear();
     closePage(s);
     await until(() => bed.personFired.length === 1);
-    await pause(150);
+    await settled(bed.server);
     expect([s.personName, s.personDesc, s.imgArray]).toEqual(['', '', []]);
     expect(redraw).not.toHaveBeenCalled();
     expect(bed.personFired).toEqual([1]);
@@ -117,7 +118,7 @@ describe('Republic-era person', () => {
     bed.server.on(studyPath, failed).on(detailPath, envelope(200, person(21)));
     const { s } = open({ studyStatus: 0 });
     await until(() => s.personName !== '' && reported().length === 1);
-    await pause();
+    await settled(bed.server);
     expect(bed.personFired).toEqual([]);
     closePage(s);
   });
@@ -158,7 +159,7 @@ describe('person tabs', () => {
     bed.server.on(listPath, listReply([])).on(studyPath, ok);
     const s = open();
     await until(() => bed.server.requestsTo(listPath).length === 1);
-    await pause();
+    await settled(bed.server);
     expect([s.personList, s.mTabController.length, s.personName, s.personDesc, s.imgUrl]).toEqual([
       [],
       0,
@@ -195,7 +196,7 @@ describe('person tabs', () => {
     bed.server.on(studyPath, ok);
     const s = open();
     await loaded(s);
-    await pause();
+    await settled(bed.server);
     expect(reported()).toEqual([]);
 
     s.tapTab(1);
@@ -203,7 +204,7 @@ describe('person tabs', () => {
     await until(() => bed.personFired.length === 1);
     s.tapTab(2);
     s.tapTab(1);
-    await pause();
+    await settled(bed.server);
     expect(reported()).toEqual(['41']);
     expect(bed.personFired).toEqual([1]);
     closePage(s);
@@ -216,7 +217,7 @@ describe('person tabs', () => {
     await loaded(s);
     s.tapTab(1);
     await until(() => reported().length === 1);
-    await pause();
+    await settled(bed.server);
     expect(s.personList[1].studyStatus).toBe(0);
     s.tapTab(1);
     s.tapTab(1);
@@ -239,7 +240,7 @@ describe('person tabs', () => {
     await until(() => reported().length === 1);
     s.tapTab(2);
     await until(() => bed.personFired.length === 1);
-    await pause();
+    await settled(bed.server);
     expect(s.personList.map((p) => p.studyStatus)).toEqual([1, 1, 0]);
     expect(s.personName).toBe('作家42');
     closePage(s);
@@ -311,7 +312,7 @@ describe('person tabs', () => {
     const s = open();
     await until(() => bed.server.requestsTo(listPath).length === 1);
     closePage(s);
-    await pause(200);
+    await settled(bed.server);
     expect([s.personList, s.personName]).toEqual([[], '']);
     expect(reported()).toEqual([]);
   });

@@ -5,6 +5,8 @@ import {
   listReply,
   openPage,
   pause,
+  repliesHandled,
+  settled,
   until,
   type CourseBed,
 } from '../../../test/course_testing';
@@ -37,7 +39,7 @@ async function center(list: unknown[]): Promise<_CourseCenterPageState> {
   const before = bed.server.requestsTo(path).length;
   const s = openPage(new _CourseCenterPageState());
   await until(() => s.courseList.length === list.length && bed.server.requestsTo(path).length === before + 1);
-  await pause(10);
+  await repliesHandled(bed.server);
   return s;
 }
 
@@ -169,12 +171,12 @@ it('reloads on StudyEvent 4 and PayEvent 1 and 2 only, and not after closing', a
   for (const e of [new StudyEvent(3), new PayEvent(3), new StudyEvent(4), new PayEvent(1), new PayEvent(2)])
     eventBus.fire(e);
   await until(() => bed.server.requestsTo(path).length === 4);
-  await pause();
+  await settled(bed.server);
   expect(bed.server.requestsTo(path)).toHaveLength(4);
   closePage(s);
   eventBus.fire(new StudyEvent(4));
   eventBus.fire(new PayEvent(1));
-  await pause();
+  await settled(bed.server);
   expect(bed.server.requestsTo(path)).toHaveLength(4);
 });
 
@@ -187,11 +189,11 @@ it('applies only the latest reload, keeps its courses on an unreadable reply', a
   await until(() => bed.server.requestsTo(path).length === 2);
   eventBus.fire(new PayEvent(2));
   await until(() => s.courseList[0]?.id === 3);
-  await pause(300);
+  await repliesHandled(bed.server);
   expect(s.courseList.map((c) => c.id)).toEqual([3]);
   eventBus.fire(new StudyEvent(4));
   await until(() => bed.server.requestsTo(path).length === 4);
-  await pause();
+  await repliesHandled(bed.server);
   expect([s.courseList.map((c) => c.id), s.openedCount]).toEqual([[3], 1]);
   closePage(s);
 });

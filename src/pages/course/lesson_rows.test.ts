@@ -13,6 +13,7 @@ import {
   listReply,
   openPage,
   pause,
+  settled,
   until,
   type CourseBed,
 } from '../../../test/course_testing';
@@ -54,7 +55,7 @@ async function opened<S extends LessonRowsPageState>(
   bed.server.on(path, listReply(list));
   const s = openPage(make());
   await until(() => bed.server.requestsTo(path).length === 1 && s.letterList.length === list.length);
-  await pause(10);
+  await settled(bed.server);
   return s;
 }
 
@@ -87,7 +88,7 @@ describe.each<[string, Make, string]>([
     await until(() => bed.server.requestsTo(path).length === 1);
     closePage(s);
     expect(eventBus.subscriptionCount).toBe(before);
-    await pause(300);
+    await settled(bed.server);
     expect(s.letterList).toEqual([]);
   });
 });
@@ -100,14 +101,14 @@ describe('pen control and stroke lessons', () => {
     const s = await opened(make);
     bed.server.on(path, listReply([letter(7, { classStatus: 1 })]));
     for (const code of [2, 3, 4]) eventBus.fire(new StudyEvent(code));
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(path)).toHaveLength(1);
     eventBus.fire(new StudyEvent(1));
     await until(() => s.letterList[0]?.classStatus === 1);
     expect(bed.server.requestsTo(path)).toHaveLength(2);
     closePage(s);
     eventBus.fire(new StudyEvent(1));
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(path)).toHaveLength(2);
   });
 
@@ -118,7 +119,7 @@ describe('pen control and stroke lessons', () => {
     await until(() => bed.server.requestsTo(path).length === 2);
     eventBus.fire(new StudyEvent(1));
     await until(() => s.letterList[0]?.id === 2);
-    await pause(350);
+    await settled(bed.server);
     expect(s.letterList.map((l) => l.id)).toEqual([2]);
     closePage(s);
   });
@@ -140,7 +141,7 @@ describe('pen control and stroke lessons', () => {
     bed.server.on(path, { body });
     eventBus.fire(new StudyEvent(1));
     await until(() => bed.server.requestsTo(path).length === 2);
-    await pause();
+    await settled(bed.server);
     expect(s.letterList.map((l) => l.id)).toEqual([7, 8]);
     closePage(s);
   });

@@ -13,6 +13,7 @@ import {
   memberTestBed,
   openPage,
   pause,
+  settled,
   until,
   type MemberBed,
 } from '../../../test/member_testing';
@@ -105,7 +106,7 @@ describe('a successful payment', () => {
     s.payWay = way;
     s.pay();
     await until(() => pops() === 1);
-    await pause(30);
+    await settled(bed.server);
     expect(paid).toEqual(codes);
     expect(toasts()).toEqual([paySucceeded]);
     expect(pops()).toBe(1);
@@ -129,7 +130,7 @@ describe('Alipay result', () => {
     s.choose(2);
     s.pay();
     await until(() => toasts().length === 1);
-    await pause(30);
+    await settled(bed.server);
     expect(toasts()).toEqual([success ? paySucceeded : payFailed]);
     expect(paid).toEqual(success ? [2] : []);
     expect(pops()).toBe(success ? 1 : 0);
@@ -199,7 +200,7 @@ describe('WeChat Pay', () => {
     expect(s.paying).toBe(false);
     s.pay();
     await until(() => pops() === 1);
-    await pause(30);
+    await settled(bed.server);
     expect(wxPay).toHaveBeenCalledTimes(2);
     expect(paid).toEqual([3]);
     expect(toasts()).toEqual([payFailed, paySucceeded]);
@@ -217,7 +218,7 @@ describe('WeChat Pay', () => {
     closePage(s);
     expect(WechatPay.responses.listenerCount).toBe(0);
     WechatPay.responses.add({ kind: wxPayResponseKind, errCode: 0 });
-    await pause(30);
+    await settled(bed.server);
     expect([paid, toasts(), pops()]).toEqual([[], [], 0]);
   });
 
@@ -229,7 +230,7 @@ describe('WeChat Pay', () => {
     await until(() => wxPay.mock.calls.length === 1);
     WechatPay.responses.add({ kind: 'auth', errCode: 0 });
     WechatPay.responses.add({ kind: 'share', errCode: -2 });
-    await pause(30);
+    await settled(bed.server);
     expect([paid, toasts(), pops(), s.paying]).toEqual([[], [], 0, true]);
     WechatPay.responses.add({ kind: wxPayResponseKind, errCode: 0 });
     await until(() => pops() === 1);
@@ -250,7 +251,7 @@ describe('a payment app that fails to take the payment', () => {
     s.choose(way);
     s.pay();
     await until(() => toasts().length === 1);
-    await pause(30);
+    await settled(bed.server);
     expect([toasts(), paid, pops(), s.paying]).toEqual([[payFailed], [], 0, false]);
     expect(LoadingOverlay.showError).not.toHaveBeenCalled();
     s.pay();
@@ -276,7 +277,7 @@ describe('back from the payment app without an answer', () => {
     app('background');
     s.choose(3);
     s.pay();
-    await pause(30);
+    await settled(bed.server);
     expect([s.paying, bed.server.requestsTo(coinPath).length]).toEqual([true, 0]);
     app('active');
     expect(s.paying).toBe(false);
@@ -337,7 +338,7 @@ describe('requests', () => {
     await until(() => bed.server.requestsTo(coinPath).length === 1);
     closePage(s);
     await until(() => paid.length === 1);
-    await pause(30);
+    await settled(bed.server);
     expect([paid, toasts(), pops()]).toEqual([[1], [paySucceeded], 0]);
   });
 
@@ -364,7 +365,7 @@ describe('not installed', () => {
     s.choose(way);
     s.pay();
     await until(() => toasts().length === 1);
-    await pause(30);
+    await settled(bed.server);
     expect(toasts()).toEqual([text]);
     expect(bed.server.requests).toHaveLength(0);
     expect(s.paying).toBe(false);
@@ -379,7 +380,7 @@ describe('one attempt at a time', () => {
     s.pay();
     s.pay();
     await until(() => pops() === 1);
-    await pause(80);
+    await settled(bed.server);
     expect(bed.server.requestsTo(coinPath)).toHaveLength(1);
     expect(paid).toEqual([1]);
   });
@@ -398,7 +399,7 @@ describe('one attempt at a time', () => {
     s.pay();
     await until(() => wxPay.mock.calls.length + aliPay.mock.calls.length === 1);
     s.pay();
-    await pause(60);
+    await settled(bed.server);
     expect(wxPay.mock.calls.length + aliPay.mock.calls.length).toBe(1);
     expect(bed.server.requests).toHaveLength(1);
   });

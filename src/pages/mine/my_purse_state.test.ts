@@ -6,7 +6,8 @@ import {
   listReply,
   memberTestBed,
   openPage,
-  pause,
+  repliesHandled,
+  settled,
   until,
   type MemberBed,
 } from '../../../test/member_testing';
@@ -74,7 +75,7 @@ async function purse(
   const s = open();
   await until(() => bed.server.requests.length === 3);
   await until(() => s.courseList.length === courses.length && s.groupList.length === groups.length);
-  await pause(20);
+  await repliesHandled(bed.server);
   return s;
 }
 
@@ -220,7 +221,7 @@ describe('the purchase rule', () => {
       const s = await purse();
       answerPushes({ '/member_address': answer });
       await s.getIndex(2);
-      await pause();
+      await repliesHandled(bed.server);
       expect(bed.nav.map((c) => c.name)).toEqual(['/member_address']);
       expect(bed.server.requestsTo(paths.order)).toHaveLength(0);
       closePage(s);
@@ -335,7 +336,7 @@ describe('PayEvent', () => {
     const s = await purse();
     eventBus.fire(new PayEvent(code));
     await until(() => bed.server.requests.length >= 3 + nc + nb + ng);
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(paths.courses)).toHaveLength(1 + nc);
     expect(bed.server.requestsTo(paths.balance)).toHaveLength(1 + nb);
     expect(bed.server.requestsTo(paths.groups)).toHaveLength(1 + ng);
@@ -362,7 +363,7 @@ describe('PayEvent', () => {
     closePage(s);
     expect(eventBus.subscriptionCount).toBe(before);
     eventBus.fire(new PayEvent(1));
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requests).toHaveLength(3);
   });
 
@@ -403,7 +404,7 @@ describe('replies', () => {
       .on(paths.balance, envelope(200, 1));
     const t = open();
     await until(() => t.courseList.length === 6 && t.balance === 1);
-    await pause();
+    await repliesHandled(bed.server);
     expect(t.groupList).toEqual([]);
     closePage(t);
   });
@@ -413,7 +414,7 @@ describe('replies', () => {
     bed.server.on(paths.balance, envelope(200, '8'));
     eventBus.fire(new PayEvent(3));
     await until(() => bed.server.requestsTo(paths.balance).length === 2);
-    await pause();
+    await repliesHandled(bed.server);
     expect(s.balance).toBe(7);
     closePage(s);
   });
@@ -425,14 +426,14 @@ describe('replies', () => {
     await until(() => bed.server.requestsTo(paths.courses).length === 2);
     eventBus.fire(new PayEvent(2));
     await until(() => s.courseList[0]?.id === 3);
-    await pause(300);
+    await repliesHandled(bed.server);
     expect(s.courseList.map((c) => c.id)).toEqual([3]);
 
     bed.server.on(paths.courses, listReply([course(4)], 100));
     eventBus.fire(new PayEvent(2));
     await until(() => bed.server.requestsTo(paths.courses).length === 4);
     closePage(s);
-    await pause(200);
+    await repliesHandled(bed.server);
     expect(s.courseList.map((c) => c.id)).toEqual([3]);
   });
 });
