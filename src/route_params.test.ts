@@ -2,7 +2,7 @@
 // on a line marked @ts-expect-error is what makes it pass.
 import { navigatorKey, setNavigatorState, type NavigatorState } from './navigation';
 import type { RouteName, RouteParams } from './route_params';
-import { routeNames, takesArguments } from './routes';
+import { routeNames, routes, takesArguments, type RouteTable } from './routes';
 
 const pushes: [string, unknown][] = [];
 const recorder: NavigatorState = {
@@ -103,4 +103,23 @@ const bareByType: { [R in RouteName]: Bare<R> } = {
 it('builds with arguments exactly the pages whose parameters are some', () => {
   expect(Object.keys(bareByType).sort()).toEqual([...routeNames].sort());
   for (const name of routeNames) expect([name, takesArguments(name)]).toEqual([name, !bareByType[name]]);
+});
+
+it('wires each route to the page of its own arguments, and the typecheck refuses a swap', () => {
+  const table: RouteTable = routes;
+  // @ts-expect-error the cashier's page on the route of a message's detail (no key in common)
+  const cashierAsMessage = { ...routes, '/message_detail': routes['/create_order'] } satisfies RouteTable;
+  const person = routes['/ancient_time_person'];
+  // @ts-expect-error a person's page on a catalog's route (some keys in common)
+  const personAsCatalog = { ...routes, '/ancient_time_catalog': person } satisfies RouteTable;
+  // @ts-expect-error a page that takes arguments on a route that gives none
+  const webViewAsHome = { ...routes, '/home': routes['/webView'] } satisfies RouteTable;
+  // @ts-expect-error a page that takes none on a route that gives some
+  const homeAsWebView = { ...routes, '/webView': routes['/home'] } satisfies RouteTable;
+  // @ts-expect-error another route, even one that takes the same arguments
+  const sameArgs = { ...routes, '/stroke_learn': routes['/control_pen_learn'] } satisfies RouteTable;
+  expect(table['/create_order']).not.toBe(table['/message_detail']);
+  for (const t of [cashierAsMessage, personAsCatalog, webViewAsHome, homeAsWebView, sameArgs]) {
+    expect(Object.keys(t).sort()).toEqual([...routeNames].sort());
+  }
 });

@@ -20,7 +20,8 @@ type LevelKeys =
   | 'videoTheme';
 /** The course pages: ids of the course, the parent item, the group and the lesson, and its place. */
 type CourseArgs = Args<LevelKeys | 'id' | 'lessonId' | 'pid' | 'catalogueId' | 'index'>;
-type PersonArgs = Args<'id' | 'title' | 'catalogueBg' | 'studyStatus'>;
+/** The foreign persons: the id, the title bar's text and the background. */
+type PersonArgs = Args<'id' | 'title' | 'catalogueBg'>;
 
 export type RouteParams = {
   '/splash': undefined;
@@ -49,10 +50,10 @@ export type RouteParams = {
   '/biography_center': undefined;
   '/ancient_time_catalog': Args<'id' | 'catalogueBg'>;
   ancient_time_second_catalog: Args<'id' | 'title' | 'catalogueBg'>;
-  '/ancient_time_person': PersonArgs;
-  '/ancient_time_person2': PersonArgs;
+  '/ancient_time_person': Args<'id' | 'title'>;
+  '/ancient_time_person2': Args<'id' | 'studyStatus'>;
   '/old_republic_catalog': Args<'id' | 'catalogueBg' | 'catalogueDesc'>;
-  '/old_republic_person': PersonArgs;
+  '/old_republic_person': Args<'id' | 'catalogueBg' | 'studyStatus'>;
   '/new_republic_catalog': Args<'id' | 'catalogueBg'>;
   '/new_republic_learn': Args<'id' | 'title' | 'color'>;
   '/foreign_catalog': Args<'id' | 'catalogueBg'>;

@@ -10,8 +10,15 @@ import type { BareRouteName, RouteName, RoutePageProps } from './route_params';
 import { beforeKangxiPage } from './utils/fonts';
 import { loadRegionTable } from './utils/region_table';
 
-/** A route's entry: a page that takes the arguments of that route (route_params.ts). */
+/**
+ * A route's entry: a page that takes the arguments of that route (route_params.ts). Each page
+ * declares `RoutePageProps` of its own route, and the table compares those by route name: a page
+ * on another route fails here, even one whose route takes the same arguments.
+ */
 export type RouteEntry<R extends RouteName> = { component: FunctionComponent<RoutePageProps<R>> };
+
+/** The route table's shape: every route of route_params.ts with its own page. */
+export type RouteTable = { [R in RouteName]: RouteEntry<R> };
 
 // The first pages (splash, login, home) come with the app; every other page, and what only it
 // needs, is fetched when first opened (the web export makes each dynamic import a chunk). The
@@ -217,7 +224,7 @@ export const routes = {
   '/member_address': {
     component: mine('/member_address', 'MemberAddress', { before: loadRegionTable }),
   },
-} satisfies { [R in RouteName]: RouteEntry<R> };
+} satisfies RouteTable;
 
 export type { RouteName } from './route_params';
 

@@ -5,12 +5,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, argb } from '../colors';
 import { _HomePageState } from './home_state';
 import { preloadPages } from './lazy_page';
+import type { RoutePageProps } from '../route_params';
 import { h, sp, w } from '../utils/screen';
 import { canExitApp } from '../utils/system_ui';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
-import { usePageState, type PageProps } from './shared/page_state';
+import { usePageState } from './shared/page_state';
 
 export { _HomePageState } from './home_state';
 
@@ -73,7 +74,7 @@ function Entry({
   );
 }
 
-export default function HomePage(_props: PageProps): React.JSX.Element {
+export default function HomePage(_props: RoutePageProps<'/home'>): React.JSX.Element {
   const s = usePageState(() => new _HomePageState());
   useEffect(preloadHomeEntries, []);
   return (

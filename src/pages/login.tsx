@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, AppColors } from '../colors';
 import { _LoginPageState } from './login_state';
+import type { RoutePageProps } from '../route_params';
 import { h, screenHeight, screenWidth, sp, w } from '../utils/screen';
 import { AgreementRow } from '../view/agreement_row';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
@@ -11,7 +12,7 @@ import { NetImage } from '../view/net_image';
 import { ClearButton, SignInField } from '../view/sign_in_fields';
 import { FaceButton, SignInScroll } from '../view/sign_in_layout';
 import { Text, TextInput } from '../view/text';
-import { usePageState, type PageProps } from './shared/page_state';
+import { usePageState } from './shared/page_state';
 
 export { _LoginPageState } from './login_state';
 
@@ -50,7 +51,7 @@ function Eye({ open, size }: { open: boolean; size: number }): React.JSX.Element
   );
 }
 
-export default function LoginPage(_props: PageProps): React.JSX.Element {
+export default function LoginPage(_props: RoutePageProps<'/login'>): React.JSX.Element {
   const s = usePageState(() => new _LoginPageState());
   const pswRef = useRef<React.ComponentRef<typeof TextInput>>(null);
   const accent = argb(AppColors.primary);

@@ -15,10 +15,11 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { isPresent } from '../bean/json_read';
 import { argb } from '../colors';
 import { navigatorKey } from '../navigation';
+import type { RoutePageProps } from '../route_params';
 import { toUri } from '../utils/image_utils';
 import { h, screenHeight, screenWidth, sp } from '../utils/screen';
 import { Text } from '../view/text';
-import { PageState, usePageState, type PageProps } from './shared/page_state';
+import { PageState, usePageState } from './shared/page_state';
 import { argNumber, argString } from './shared/route_args';
 
 export type PhotoViewGalleryArgs = { list?: unknown; index?: unknown; flag?: unknown };
@@ -272,7 +273,7 @@ function ZoomablePicture({
 
 export default function PhotoViewGalleryPage({
   arguments: args,
-}: PageProps<PhotoViewGalleryArgs>): React.JSX.Element {
+}: RoutePageProps<'/photo_view_gallery'>): React.JSX.Element {
   const s = usePageState((a?: PhotoViewGalleryArgs) => new _PhotoViewGalleryPageState(a), args);
   const width = screenWidth();
   const height = screenHeight();

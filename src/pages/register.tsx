@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { _RegisterPageState } from './register_state';
+import type { RoutePageProps } from '../route_params';
 import { h, sp, w } from '../utils/screen';
 import { AgreementRow } from '../view/agreement_row';
 import { AnimatedClickableButton } from '../view/animated_clickable_button';
@@ -9,11 +10,11 @@ import { INVITE_MAX } from '../view/field_rules';
 import { FormRow } from '../view/form_row';
 import { FieldLabel, FormField, SignInField } from '../view/sign_in_fields';
 import { FormBox, FormButtons, FormHeading, formPageStyles, SignInScroll } from '../view/sign_in_layout';
-import { usePageState, type PageProps } from './shared/page_state';
+import { usePageState } from './shared/page_state';
 
 export { _RegisterPageState } from './register_state';
 
-export default function RegisterPage(_props: PageProps): React.JSX.Element {
+export default function RegisterPage(_props: RoutePageProps<'/register'>): React.JSX.Element {
   const s = usePageState(() => new _RegisterPageState());
   return (
     <SignInScroll

@@ -2,12 +2,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../view/net_image';
-import { usePageState, type PageProps } from './shared/page_state';
+import { usePageState } from './shared/page_state';
 import { _SplashPageState } from './splash_state';
+import type { RoutePageProps } from '../route_params';
 
 export { _SplashPageState } from './splash_state';
 
-export default function SplashPage(_props: PageProps): React.JSX.Element {
+export default function SplashPage(_props: RoutePageProps<'/splash'>): React.JSX.Element {
   const s = usePageState(() => new _SplashPageState());
   return (
     <View style={styles.page} testID="splash">

@@ -8,8 +8,9 @@ import { NetImage } from '../view/net_image';
 import { EndChoice, IconButton, videoIcons } from '../view/video_controls';
 import { VideoProgressBar } from '../view/video_progress_bar';
 import { VideoSurface } from '../view/video_surface';
-import { usePageState, type PageProps } from './shared/page_state';
+import { usePageState } from './shared/page_state';
 import { _VideoPlayPageState } from './video_play_state';
+import type { RoutePageProps } from '../route_params';
 
 export { _VideoPlayPageState } from './video_play_state';
 
@@ -17,7 +18,7 @@ export { _VideoPlayPageState } from './video_play_state';
 // the row of 30h pictures with their 5sp margins.
 const belowVideo = () => h(5) + 5 + 4 + h(30) + 2 * sp(5);
 
-export default function VideoPlayPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function VideoPlayPage({ arguments: args }: RoutePageProps<'/video_play'>): React.JSX.Element {
   const s = usePageState(() => new _VideoPlayPageState(args), args);
   const [body, setBody] = useState<{ width: number; height: number } | undefined>(undefined);
   const v = s.value;

@@ -9,8 +9,9 @@ import { Text } from '../view/text';
 import { EndChoice, IconButton, overlayText, videoIcons } from '../view/video_controls';
 import { VideoProgressBar } from '../view/video_progress_bar';
 import { VideoSurface } from '../view/video_surface';
-import { usePageState, type PageProps } from './shared/page_state';
+import { usePageState } from './shared/page_state';
 import { _VideoPlayFullScreenPageState } from './video_play_full_screen_state';
+import type { RoutePageProps } from '../route_params';
 
 export { _VideoPlayFullScreenPageState, controlsShownMs } from './video_play_full_screen_state';
 
@@ -47,7 +48,9 @@ function Indicator({
   );
 }
 
-export default function VideoPlayFullScreenPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function VideoPlayFullScreenPage({
+  arguments: args,
+}: RoutePageProps<'/video_play_full_screen'>): React.JSX.Element {
   const s = usePageState(() => new _VideoPlayFullScreenPageState(args), args);
   const v = s.value;
   const c = s.videoController;

@@ -2,12 +2,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '../colors';
+import type { RoutePageProps } from '../route_params';
 import { h, sp } from '../utils/screen';
 import { customAppbar } from '../view/custom_appbar';
 import { Text } from '../view/text';
 import { WebFrame } from '../view/web_frame';
 import { isWebUrl } from '../view/web_frame_policy';
-import { PageState, usePageState, type PageProps } from './shared/page_state';
+import { PageState, usePageState } from './shared/page_state';
 import { argString } from './shared/route_args';
 
 export type WebViewArgs = { title?: unknown; url?: unknown };
@@ -35,7 +36,7 @@ export class _WebViewPageState extends PageState<WebViewArgs> {
 }
 
 /** White page, transparent title bar, a thin black rule, then the web page set in from every edge. */
-export default function WebViewPage({ arguments: args }: PageProps<WebViewArgs>): React.JSX.Element {
+export default function WebViewPage({ arguments: args }: RoutePageProps<'/webView'>): React.JSX.Element {
   const s = usePageState((a?: WebViewArgs) => new _WebViewPageState(a), args);
   return (
     <View style={styles.page} testID="webview_page">

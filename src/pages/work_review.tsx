@@ -8,13 +8,9 @@ import { argb } from '../colors';
 import { h, r, sp, w } from '../utils/screen';
 import { customAppbar } from '../view/custom_appbar';
 import { Text } from '../view/text';
-import { usePageState, type PageProps } from './shared/page_state';
-import {
-  _WorkReviewPageState,
-  noCameraText,
-  type CameraHandle,
-  type WorkReviewArgs,
-} from './work_review_state';
+import { usePageState } from './shared/page_state';
+import { _WorkReviewPageState, noCameraText, type CameraHandle } from './work_review_state';
+import type { RoutePageProps } from '../route_params';
 
 export { _WorkReviewPageState } from './work_review_state';
 
@@ -68,7 +64,7 @@ function FlashIcon({ on }: { on: boolean }) {
   );
 }
 
-export default function WorkReviewPage(props: PageProps<WorkReviewArgs>): React.JSX.Element {
+export default function WorkReviewPage(props: RoutePageProps<'/work_review'>): React.JSX.Element {
   const s = usePageState((a) => new _WorkReviewPageState(a), props.arguments);
   return (
     <View style={styles.page}>

@@ -11,8 +11,9 @@ import { Utils } from '../utils/utils';
 import { customAppbar } from '../view/custom_appbar';
 import { NetImage } from '../view/net_image';
 import { Text } from '../view/text';
-import { usePageState, type PageProps } from './shared/page_state';
+import { usePageState } from './shared/page_state';
 import { _WorkReviewScorePageState, panelWidth } from './work_review_score_state';
+import type { RoutePageProps } from '../route_params';
 
 export const scoreTitle = '作业评点';
 export const scoreLabel = 'AI综合评分';
@@ -214,7 +215,9 @@ function VoiceButton({ s }: { s: _WorkReviewScorePageState }): JSX.Element {
 }
 
 /** "/work_review_score": arguments `bean` (the record or its JSON map) and `letterId`. */
-export default function WorkReviewScorePage({ arguments: args }: PageProps): JSX.Element {
+export default function WorkReviewScorePage({
+  arguments: args,
+}: RoutePageProps<'/work_review_score'>): JSX.Element {
   const s = usePageState(() => new _WorkReviewScorePageState(args), args);
   return (
     <View testID="score_page" style={[styles.fill, { backgroundColor: argb(0xff552e29) }]}>

@@ -8,8 +8,9 @@ import { argb } from '../colors';
 import { toUri } from '../utils/image_utils';
 import { h, r, w } from '../utils/screen';
 import { customAppbar } from '../view/custom_appbar';
-import { usePageState, type PageProps } from './shared/page_state';
-import { _WorkReviewUploadPageState, type WorkReviewUploadArgs } from './work_review_upload_state';
+import { usePageState } from './shared/page_state';
+import { _WorkReviewUploadPageState } from './work_review_upload_state';
+import type { RoutePageProps } from '../route_params';
 
 export { _WorkReviewUploadPageState } from './work_review_upload_state';
 
@@ -38,7 +39,9 @@ function UploadIcon() {
   );
 }
 
-export default function WorkReviewUploadPage(props: PageProps<WorkReviewUploadArgs>): React.JSX.Element {
+export default function WorkReviewUploadPage(
+  props: RoutePageProps<'/work_review_upload'>,
+): React.JSX.Element {
   const s = usePageState((a) => new _WorkReviewUploadPageState(a), props.arguments);
   return (
     <View style={styles.page}>

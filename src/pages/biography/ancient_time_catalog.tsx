@@ -3,13 +3,16 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { lockedGrey } from './biography_catalog_state';
 import { _AncientTimeCatalogPageState } from './catalog_states';
+import type { RoutePageProps } from '../../route_params';
 import { h, w } from '../../utils/screen';
 import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
 import { TintedImage } from '../../view/tinted_image';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 /** The ancient-China series: one upright picture per dynasty in a row. */
-export default function AncientTimeCatalogPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function AncientTimeCatalogPage({
+  arguments: args,
+}: RoutePageProps<'/ancient_time_catalog'>): React.JSX.Element {
   const s = usePageState(() => new _AncientTimeCatalogPageState(args), args);
   return (
     <BareCatalogFrame title="中国古代文学家" background={s.catalogueBg}>

@@ -7,10 +7,11 @@ import { AncientPersonFrame, personRowHeight } from './ancient_person_frame';
 import { _AncientTimePersonPageState, timedItems, typedItems } from './ancient_time_person_state';
 import { useAutoScrollColumns } from './auto_scroll_list';
 import { VerticalColumns } from './columns';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 type ColumnsProps = { s: _AncientTimePersonPageState };
 
@@ -84,7 +85,9 @@ function TitleStrip({ url }: { url: string }): React.JSX.Element {
   );
 }
 
-export default function AncientTimePersonPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function AncientTimePersonPage({
+  arguments: args,
+}: RoutePageProps<'/ancient_time_person'>): React.JSX.Element {
   const s = usePageState(() => new _AncientTimePersonPageState(args), args);
 
   const picture = s.imgArray[0];

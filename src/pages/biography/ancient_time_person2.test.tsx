@@ -38,7 +38,7 @@ const person = (over: Record<string, unknown> = {}) => ({
 
 async function shown(record: Record<string, unknown> | null = person()): Promise<void> {
   if (record) bed.server.on('/api/personageinfo/501', envelope(200, record, 'ok'));
-  render(<AncientTimePerson2Page arguments={{ id: 501, studyStatus: 1, title: '晋' }} />);
+  render(<AncientTimePerson2Page arguments={{ id: 501, studyStatus: 1 }} />);
   if (record) await waitFor(() => expect(screen.getByText('书圣')).toBeTruthy());
 }
 

@@ -9,8 +9,9 @@ import { VerticalColumns } from './columns';
 import { kangxi } from '../../utils/fonts';
 import { h, screenHeight, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { paragraphItems, type LiveCount, type PieceStyle } from './columns/layout';
+import type { RoutePageProps } from '../../route_params';
 
 const black = 0xff000000;
 const pieceStyle: PieceStyle = { color: black, fontWeight: '500' };
@@ -57,7 +58,9 @@ function TypedColumns({ s }: { s: _AncientTimePerson2PageState }): React.JSX.Ele
   );
 }
 
-export default function AncientTimePerson2Page({ arguments: args }: PageProps): React.JSX.Element {
+export default function AncientTimePerson2Page({
+  arguments: args,
+}: RoutePageProps<'/ancient_time_person2'>): React.JSX.Element {
   const s = usePageState(() => new _AncientTimePerson2PageState(args), args);
 
   const picture = s.imgArray[0];

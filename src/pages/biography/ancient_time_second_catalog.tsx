@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { CatalogTabRow, type CatalogTabLook } from './biography_tabs';
 import { _AncientTimeSecondCatalogPageState } from './catalog_states';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { BareCatalogFrame } from '../../view/catalog_frame';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { shown } from '../shared/route_args';
 
 const dynastyBg: number = require('../../../assets/images/ic_ancient_time_dynasty_bg.png');
@@ -26,7 +27,9 @@ const dynastyTab = (): CatalogTabLook => ({
 });
 
 /** The writers of one dynasty as a strip of name tabs, beside a box with the dynasty's name. */
-export default function AncientTimeSecondCatalogPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function AncientTimeSecondCatalogPage({
+  arguments: args,
+}: RoutePageProps<'ancient_time_second_catalog'>): React.JSX.Element {
   const s = usePageState(() => new _AncientTimeSecondCatalogPageState(args), args);
   return (
     <BareCatalogFrame title="中国古代文学家" background={s.catalogueBg}>

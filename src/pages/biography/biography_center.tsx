@@ -2,10 +2,11 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { _BiographyCenterPageState } from './catalog_states';
+import type { RoutePageProps } from '../../route_params';
 import { h, screenWidth, w } from '../../utils/screen';
 import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
 import { TintedImage } from '../../view/tinted_image';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 /** The near-white a locked series' cover takes: it shows almost grey. */
 export const lockedCoverTint = 0xb3ffffff;
@@ -16,7 +17,9 @@ export function coverWidth(count: number): number {
 }
 
 /** The entry of the picture biographies: one cover per series over the configured background. */
-export default function BiographyCenterPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function BiographyCenterPage({
+  arguments: args,
+}: RoutePageProps<'/biography_center'>): React.JSX.Element {
   const s = usePageState(() => new _BiographyCenterPageState(args), args);
   const width = coverWidth(s.biographyList.length);
   return (

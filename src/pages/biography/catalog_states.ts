@@ -16,7 +16,7 @@ import { eventBus, StudyPersonEvent, type Subscription } from '../../utils/event
 import type { JsonInt } from '../../utils/json';
 import { SpUtils } from '../../utils/sputils';
 import { PageState } from '../shared/page_state';
-import { argId, argText, shown, type ArgMap } from '../shared/route_args';
+import { argId, argText, shown } from '../shared/route_args';
 
 /** The series catalog each list position of the biography center opens. */
 export function seriesPage(series: AllBiographyBean, position: number): NextPage | undefined {
@@ -35,7 +35,7 @@ export function seriesPage(series: AllBiographyBean, position: number): NextPage
   }
 }
 
-export class _BiographyCenterPageState extends PageState<ArgMap> {
+export class _BiographyCenterPageState extends PageState {
   coverBg = '';
   biographyList: AllBiographyBean[] = [];
   actionEventBus: Subscription | undefined;

@@ -70,7 +70,8 @@ type Row = {
 const rows: Row[] = [
   {
     name: 'biography center',
-    Page: BiographyCenterPage,
+    // The center takes no arguments; the rows that give some are the catalogs'.
+    Page: BiographyCenterPage as FunctionComponent<PageProps>,
     path: '/api/personagecover/list',
     make: series,
     title: '墨禾先生人物画传系列',

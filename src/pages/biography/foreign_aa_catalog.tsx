@@ -7,11 +7,12 @@ import { BiographyGrid, type GridLook } from './biography_grid';
 import { _ForeignAaCatalogPageState } from './catalog_states';
 import type { BiographyCatalogBean } from '../../bean/biography_beans';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, screenWidth, sp, w } from '../../utils/screen';
 import { BodyCatalogFrame } from '../../view/catalog_frame';
 import { Text } from '../../view/text';
 import { TintedImage } from '../../view/tinted_image';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { shown } from '../shared/route_args';
 
 const itemBg: number = require('../../../assets/images/ic_foreign_asia_and_africa_item_bg.png');
@@ -57,7 +58,9 @@ function Cell({ item, index, height }: CellProps): React.JSX.Element {
 }
 
 /** Asia and Africa: the region's description in a framed band over a grid of its sub-catalogues. */
-export default function ForeignAaCatalogPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function ForeignAaCatalogPage({
+  arguments: args,
+}: RoutePageProps<'/foreign_aa_catalog'>): React.JSX.Element {
   const s = usePageState(() => new _ForeignAaCatalogPageState(args), args);
   return (
     <BodyCatalogFrame background={s.catalogueBg} pageColour={0xffffffff} bottomGap={h(48)} fit="fill">

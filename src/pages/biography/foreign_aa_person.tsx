@@ -8,11 +8,12 @@ import { nameTabs } from './name_tabs';
 import { _ForeignAaPersonPageState } from './person_states';
 import { argb } from '../../colors';
 import { navigatorKey } from '../../navigation';
+import type { RoutePageProps } from '../../route_params';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
 import { NetImage } from '../../view/net_image';
 import { playPicture, stopPicture } from '../../view/play_control';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 const backIcon: number = require('../../../assets/images/ic_back.png');
 
@@ -20,7 +21,9 @@ const black = 0xff000000;
 const white = 0xffffffff;
 
 /** Asia and Africa: the writers of a sub-catalogue under its background, one shown at a time. */
-export default function ForeignAaPersonPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function ForeignAaPersonPage({
+  arguments: args,
+}: RoutePageProps<'/foreign_aa_person'>): React.JSX.Element {
   const s = usePageState(() => new _ForeignAaPersonPageState(args), args);
   // The background covers the top three fifths; the text begins just under it.
   const pictureBottom = (screenHeight() * 3) / 5;

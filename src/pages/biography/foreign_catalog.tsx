@@ -5,11 +5,12 @@ import { lockedGrey } from './biography_catalog_state';
 import { _ForeignCatalogPageState } from './catalog_states';
 import type { BiographyCatalogBean } from '../../bean/biography_beans';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { BareCatalogFrame, itemKey } from '../../view/catalog_frame';
 import { Text } from '../../view/text';
 import { TintedImage } from '../../view/tinted_image';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { shown } from '../shared/route_args';
 
 type CardProps = { item: BiographyCatalogBean; index: number; onTap: (index: number) => void };
@@ -42,7 +43,9 @@ function Card({ item, index, onTap }: CardProps): React.JSX.Element {
 }
 
 /** The foreign series: one card per region, in a row centred on the series picture. */
-export default function ForeignCatalogPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function ForeignCatalogPage({
+  arguments: args,
+}: RoutePageProps<'/foreign_catalog'>): React.JSX.Element {
   const s = usePageState(() => new _ForeignCatalogPageState(args), args);
   const onTap = (index: number) => s.goToDetail(index);
   return (

@@ -6,11 +6,12 @@ import { BiographyGrid, type GridLook } from './biography_grid';
 import { _ForeignEuCatalogPageState } from './catalog_states';
 import type { BiographyCatalogBean } from '../../bean/biography_beans';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
 import { OverlaidTitleBar } from '../../view/catalog_frame';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { shown } from '../shared/route_args';
 
 export const euTileColour = 0xe64c4c4c;
@@ -49,7 +50,9 @@ function Tile({ item, index }: { item: BiographyCatalogBean; index: number }): R
 }
 
 /** Europe and America: the region's sub-catalogues as named tiles beside its picture. */
-export default function ForeignEuCatalogPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function ForeignEuCatalogPage({
+  arguments: args,
+}: RoutePageProps<'/foreign_eu_catalog'>): React.JSX.Element {
   const s = usePageState(() => new _ForeignEuCatalogPageState(args), args);
   return (
     <View testID="catalog_page" style={[styles.page, { backgroundColor: argb(0xffffffff) }]}>

@@ -7,12 +7,13 @@ import { BiographyTabs } from './biography_tabs';
 import { nameTabs } from './name_tabs';
 import { _ForeignEuPersonPageState } from './person_states';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
 import { PlayControl } from '../../view/play_control';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 const leftArrow: number = require('../../../assets/images/ic_catalog_left.png');
 const rightArrow: number = require('../../../assets/images/ic_catalog_right.png');
@@ -29,7 +30,9 @@ function FramedPicture({ url, width }: { url: string; width: number }): React.JS
 }
 
 /** Europe and America: the sub-catalogue's picture beside its writers, one shown at a time. */
-export default function ForeignEuPersonPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function ForeignEuPersonPage({
+  arguments: args,
+}: RoutePageProps<'/foreign_eu_person'>): React.JSX.Element {
   const s = usePageState(() => new _ForeignEuPersonPageState(args), args);
   return (
     <View testID="person_page" style={[styles.page, { backgroundColor: argb(white) }]}>

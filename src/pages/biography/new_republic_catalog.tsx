@@ -6,11 +6,12 @@ import { BiographyGrid, type GridLook } from './biography_grid';
 import { _NewRepublicCatalogPageState } from './catalog_states';
 import type { BiographyCatalogBean } from '../../bean/biography_beans';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, screenWidth, sp, w } from '../../utils/screen';
 import { BodyCatalogFrame } from '../../view/catalog_frame';
 import { Text } from '../../view/text';
 import { TintedImage } from '../../view/tinted_image';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { shown } from '../shared/route_args';
 
 const itemBg: number = require('../../../assets/images/ic_new_republic_item_bg.png');
@@ -44,7 +45,9 @@ function Cell({ item, index }: { item: BiographyCatalogBean; index: number }): R
 }
 
 /** The New-China series: its catalogues as a grid low on the series picture. */
-export default function NewRepublicCatalogPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function NewRepublicCatalogPage({
+  arguments: args,
+}: RoutePageProps<'/new_republic_catalog'>): React.JSX.Element {
   const s = usePageState(() => new _NewRepublicCatalogPageState(args), args);
   return (
     <BodyCatalogFrame

@@ -5,13 +5,14 @@ import { AutoScrollText } from './auto_scroll_list';
 import { BiographyTabs, Chevron } from './biography_tabs';
 import { _NewRepublicLearnPageState, newChinaDefaultColor } from './person_states';
 import { argb, parseThemeColor } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
 import { PlayControl } from '../../view/play_control';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { shown } from '../shared/route_args';
 
 const white = argb(0xffffffff);
@@ -100,7 +101,9 @@ function Portrait({
   );
 }
 
-export default function NewRepublicLearnPage({ arguments: args }: PageProps): JSX.Element {
+export default function NewRepublicLearnPage({
+  arguments: args,
+}: RoutePageProps<'/new_republic_learn'>): JSX.Element {
   const s = usePageState(() => new _NewRepublicLearnPageState(args), args);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const areaHeight = area.height;

@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { CatalogTabRow, type CatalogTabLook } from './biography_tabs';
 import { _OldRepublicCatalogPageState } from './catalog_states';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { BareCatalogFrame } from '../../view/catalog_frame';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { shown } from '../shared/route_args';
 
 const leftArrow: number = require('../../../assets/images/ic_catalog_left.png');
@@ -26,7 +27,9 @@ const writerTab = (): CatalogTabLook => ({
 });
 
 /** The Republic-era series: its writers as a strip of name tabs under a heading and the series description. */
-export default function OldRepublicCatalogPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function OldRepublicCatalogPage({
+  arguments: args,
+}: RoutePageProps<'/old_republic_catalog'>): React.JSX.Element {
   const s = usePageState(() => new _OldRepublicCatalogPageState(args), args);
   return (
     <BareCatalogFrame background={s.catalogueBg}>

@@ -5,13 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { AutoScrollText } from './auto_scroll_list';
 import { _OldRepublicPersonPageState } from './person_states';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, screenHeight, screenWidth, sp, w } from '../../utils/screen';
 import { BareCatalogFrame } from '../../view/catalog_frame';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
 import { PlayControl } from '../../view/play_control';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 const panelBg: number = require('../../../assets/images/ic_old_republic_person_center_bg.png');
 /** The first picture at the given height, as wide as its proportions make it. */
@@ -27,7 +28,9 @@ function PersonPicture({ url, height }: { url: string; height: number }): JSX.El
   );
 }
 
-export default function OldRepublicPersonPage({ arguments: args }: PageProps): JSX.Element {
+export default function OldRepublicPersonPage({
+  arguments: args,
+}: RoutePageProps<'/old_republic_person'>): JSX.Element {
   const s = usePageState(() => new _OldRepublicPersonPageState(args), args);
   // The band's height less its own margins and padding.
   const inner = screenHeight() - h(45 + 45) - h(20 + 20);

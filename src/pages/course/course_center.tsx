@@ -5,13 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { _CourseCenterPageState } from './course_center_state';
 import type { AllCourseBean } from '../../bean/all_course_bean';
 import { AppColors, argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
 import { itemKey } from '../../view/catalog_frame';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { shown } from '../shared/route_args';
 
 const cardBg: number = require('../../../assets/images/ic_course_txt_bg.png');
@@ -40,7 +41,9 @@ function CourseCard({
   );
 }
 
-export default function CourseCenterPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function CourseCenterPage({
+  arguments: args,
+}: RoutePageProps<'/course_center'>): React.JSX.Element {
   const s = usePageState(() => new _CourseCenterPageState(args), args);
   const onTap = (index: number) => s.cardTap(index);
   return (

@@ -7,7 +7,7 @@ import { SpUtils } from '../../utils/sputils';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { PageState } from '../shared/page_state';
-import { shown, type ArgMap } from '../shared/route_args';
+import { shown } from '../shared/route_args';
 
 /** The first catalog of each course family, by the course's `id`. */
 export const firstCatalogRoutes: Readonly<Record<number, RouteName>> = {
@@ -25,7 +25,7 @@ export const expiredToast = '课程已过使用有效期！';
 /** A stretch of the screen's width, as fractions from 0 (left edge) to 1 (right edge). */
 export type Slice = { from: number; to: number };
 
-export class _CourseCenterPageState extends PageState<ArgMap> {
+export class _CourseCenterPageState extends PageState {
   /** The PayEvent subscription; the StudyEvent one is held by the page's listen list only. */
   actionEventBus: Subscription | undefined;
   bgUrl = '';

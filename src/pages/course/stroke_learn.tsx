@@ -2,11 +2,12 @@ import type { JSX } from 'react';
 
 import { _StrokeLearnPageState } from './lesson_rows';
 import { TileLessonScreen } from './lesson_rows_screen';
-import { usePageState, type PageProps } from '../shared/page_state';
+import type { RoutePageProps } from '../../route_params';
+import { usePageState } from '../shared/page_state';
 
 export { _StrokeLearnPageState };
 
-export default function StrokeLearnPage({ arguments: args }: PageProps): JSX.Element {
+export default function StrokeLearnPage({ arguments: args }: RoutePageProps<'/stroke_learn'>): JSX.Element {
   const s = usePageState(() => new _StrokeLearnPageState(args), args);
   return <TileLessonScreen state={s} look="stroke" />;
 }

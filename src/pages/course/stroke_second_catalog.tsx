@@ -2,9 +2,12 @@ import type { JSX } from 'react';
 
 import { _StrokeSecondCatalogPageState } from './catalog_pages';
 import { squareTab, TabCatalogScreen } from './tab_catalog_screen';
-import { usePageState, type PageProps } from '../shared/page_state';
+import type { RoutePageProps } from '../../route_params';
+import { usePageState } from '../shared/page_state';
 
-export default function StrokeSecondCatalogPage({ arguments: args }: PageProps): JSX.Element {
+export default function StrokeSecondCatalogPage({
+  arguments: args,
+}: RoutePageProps<'/stroke_second_catalog'>): JSX.Element {
   const s = usePageState(() => new _StrokeSecondCatalogPageState(args), args);
   return (
     <TabCatalogScreen

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { _AboutUsPageState, webEntries } from './about_us_state';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 export { _AboutUsPageState } from './about_us_state';
 
@@ -44,7 +45,7 @@ function Entry({
   );
 }
 
-export default function AboutUsPage(_props: PageProps): React.JSX.Element {
+export default function AboutUsPage(_props: RoutePageProps<'/about_us'>): React.JSX.Element {
   const s = usePageState(() => new _AboutUsPageState());
   const [serve, secret, protect, collect] = webEntries;
   const web = (e: (typeof webEntries)[number], line = true) => (

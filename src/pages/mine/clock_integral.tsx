@@ -3,10 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { _ClockIntegralPageState } from './clock_integral_state';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 export { _ClockIntegralPageState } from './clock_integral_state';
 
@@ -56,7 +57,9 @@ function Counter({ id, label, count, unit }: { id: string; label: string; count:
   );
 }
 
-export default function ClockIntegralPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function ClockIntegralPage({
+  arguments: args,
+}: RoutePageProps<'/clock_integral'>): React.JSX.Element {
   const s = usePageState(() => new _ClockIntegralPageState(args), args);
   return (
     <View style={styles.page}>

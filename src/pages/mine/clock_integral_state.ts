@@ -1,9 +1,8 @@
 import { ClockInfoBean } from '../../bean/clock_info_bean';
 import { PageState } from '../shared/page_state';
-import type { ArgMap } from '../shared/route_args';
 
 /** The learner's check-in record: the server counts, the page only shows. */
-export class _ClockIntegralPageState extends PageState<ArgMap> {
+export class _ClockIntegralPageState extends PageState {
   totalTimes = 0;
   continuousTimes = 0;
   userScore = 0;

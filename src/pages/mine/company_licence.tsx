@@ -3,11 +3,12 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { _CompanyLicencePageState } from './company_licence_state';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 export { _CompanyLicencePageState } from './company_licence_state';
 
@@ -42,7 +43,9 @@ function Licence({
   );
 }
 
-export default function CompanyLicencePage({ arguments: args }: PageProps): React.JSX.Element {
+export default function CompanyLicencePage({
+  arguments: args,
+}: RoutePageProps<'/company_licence'>): React.JSX.Element {
   const s = usePageState(() => new _CompanyLicencePageState(args), args);
   const [listHeight, setListHeight] = useState(0);
   // The entries' margins take their share of the list's height.

@@ -1,7 +1,6 @@
 import { JsonFormatError, readRecords } from '../../bean/json_read';
 import { navigatorKey } from '../../navigation';
 import { PageState } from '../shared/page_state';
-import type { ArgMap } from '../shared/route_args';
 
 /** The licence reply: a list of picture addresses; any other element makes it unreadable. */
 export function readLicenceList(data: unknown): string[] {
@@ -12,7 +11,7 @@ export function readLicenceList(data: unknown): string[] {
 }
 
 /** The company's licence pictures, side by side; a tap opens them in the gallery. */
-export class _CompanyLicencePageState extends PageState<ArgMap> {
+export class _CompanyLicencePageState extends PageState {
   list: string[] = [];
 
   override initState(): void {

@@ -4,11 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { _CreateOrderPageState, type CreateOrderArgs } from './create_order_state';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 export { _CreateOrderPageState } from './create_order_state';
 
@@ -60,7 +61,9 @@ function PayLine({ s, way, label }: { s: _CreateOrderPageState; way: number; lab
 }
 
 /** The cashier: the order, the payment choices and the button that pays. */
-export default function CreateOrderPage({ arguments: args }: PageProps<CreateOrderArgs>): React.JSX.Element {
+export default function CreateOrderPage({
+  arguments: args,
+}: RoutePageProps<'/create_order'>): React.JSX.Element {
   const s = usePageState((a?: CreateOrderArgs) => new _CreateOrderPageState(a), args);
   return (
     <View style={styles.page} testID="create_order_page">

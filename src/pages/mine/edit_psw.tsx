@@ -2,6 +2,7 @@ import React from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { _EditPswPageState } from './edit_psw_state';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { PASSWORD_MAX } from '../../view/field_rules';
 import { FormRow } from '../../view/form_row';
@@ -13,7 +14,7 @@ import {
   formPageStyles as styles,
   SignInScroll,
 } from '../../view/sign_in_layout';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 export { _EditPswPageState } from './edit_psw_state';
 
@@ -52,7 +53,7 @@ function PswField({
   );
 }
 
-export default function EditPswPage(_props: PageProps): React.JSX.Element {
+export default function EditPswPage(_props: RoutePageProps<'/edit_psw'>): React.JSX.Element {
   const s = usePageState(() => new _EditPswPageState());
   return (
     <SignInScroll

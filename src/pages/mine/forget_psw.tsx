@@ -2,6 +2,7 @@ import React from 'react';
 
 import { HttpGo } from '../../http/http_go';
 import { navigatorKey } from '../../navigation';
+import type { RoutePageProps } from '../../route_params';
 import { h, w } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { CredentialRows } from '../../view/credential_rows';
@@ -12,7 +13,7 @@ import {
   formPageStyles as styles,
   SignInScroll,
 } from '../../view/sign_in_layout';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { CredentialFormState, requestSmsCode } from '../shared/sign_in_state';
 
 export class _ForgetPswPageState extends CredentialFormState {
@@ -46,7 +47,7 @@ export class _ForgetPswPageState extends CredentialFormState {
   };
 }
 
-export default function ForgetPswPage(_props: PageProps): React.JSX.Element {
+export default function ForgetPswPage(_props: RoutePageProps<'/forget_psw'>): React.JSX.Element {
   const s = usePageState(() => new _ForgetPswPageState());
   return (
     <SignInScroll

@@ -3,13 +3,14 @@ import { Keyboard, StyleSheet, View, type KeyboardTypeOptions } from 'react-nati
 
 import { ADDRESS_MAX, PHONE_MAX, RECEIVER_MAX, _MemberAddressState } from './member_address_state';
 import { argb, AppColors } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
 import { FormRow } from '../../view/form_row';
 import { ClearButton, FieldLabel } from '../../view/sign_in_fields';
 import { FormButtons, FormHeading, SignInScroll } from '../../view/sign_in_layout';
 import { TextInput } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 export { _MemberAddressState } from './member_address_state';
 
@@ -61,7 +62,9 @@ function AddressField({
   );
 }
 
-export default function MemberAddress({ arguments: args }: PageProps): React.JSX.Element {
+export default function MemberAddress({
+  arguments: args,
+}: RoutePageProps<'/member_address'>): React.JSX.Element {
   const s = usePageState(() => new _MemberAddressState(args), args);
   return (
     <SignInScroll

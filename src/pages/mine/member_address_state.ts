@@ -6,7 +6,6 @@ import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { showRegionPicker } from '../../view/region_picker';
 import { PageState } from '../shared/page_state';
-import type { ArgMap } from '../shared/route_args';
 
 export const PHONE_MAX = 11;
 export const RECEIVER_MAX = 50;
@@ -38,7 +37,7 @@ export function readAddressForm(data: unknown): AddressBean {
  * The delivery-address form: loads the stored address, lets the learner edit it and saves it;
  * a successful save closes the page with "ok" (the purse creates its order only then).
  */
-export class _MemberAddressState extends PageState<ArgMap> {
+export class _MemberAddressState extends PageState {
   phoneController = '';
   receiverController = '';
   regionController = '';

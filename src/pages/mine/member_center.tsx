@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { _MemberCenterPageState, openRoute } from './member_center_state';
 import { MemberBackground, MemberTileButton } from './member_tiles';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, r, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 export { _MemberCenterPageState } from './member_center_state';
 
@@ -39,7 +40,7 @@ function HeadImage({ url }: { url: string }): React.JSX.Element {
   );
 }
 
-export default function MemberCenterPage(_props: PageProps): React.JSX.Element {
+export default function MemberCenterPage(_props: RoutePageProps<'/member_center'>): React.JSX.Element {
   const s = usePageState(() => new _MemberCenterPageState());
   return (
     <View style={styles.page}>

@@ -3,10 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { _MessageCenterPageState } from './message_center_state';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 export { _MessageCenterPageState, tileKinds } from './message_center_state';
 
@@ -18,7 +19,9 @@ const pictures = [
   require('../../../assets/images/ic_mine_notice_business_bg.png'),
 ] as const;
 
-export default function MessageCenterPage({ arguments: args }: PageProps): React.JSX.Element {
+export default function MessageCenterPage({
+  arguments: args,
+}: RoutePageProps<'/message_center'>): React.JSX.Element {
   const s = usePageState(() => new _MessageCenterPageState(args), args);
   return (
     <View style={styles.page}>

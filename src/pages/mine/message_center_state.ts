@@ -2,13 +2,13 @@ import { readRecords } from '../../bean/json_read';
 import { MessageBean } from '../../bean/message_bean';
 import { navigatorKey } from '../../navigation';
 import { PageState } from '../shared/page_state';
-import { shown, type ArgMap } from '../shared/route_args';
+import { shown } from '../shared/route_args';
 
 /** The three tiles by position: the kind named on the message page and the tile's picture. */
 export const tileKinds = ['预告', '通知', '商情'] as const;
 
 /** The newest message of each kind, taken by position in the reply: announcement, notice, business news. */
-export class _MessageCenterPageState extends PageState<ArgMap> {
+export class _MessageCenterPageState extends PageState {
   messageList: MessageBean[] = [];
   titles: [string, string, string] = ['', '', ''];
 

@@ -1,19 +1,20 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { _MessageDetailPageState, type MessageDetailArgs } from './message_detail_state';
+import { _MessageDetailPageState } from './message_detail_state';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { screenWidth } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
 import { NetImage } from '../../view/net_image';
 import { useAspect } from '../../view/picture_aspect';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 export { _MessageDetailPageState } from './message_detail_state';
 
 export default function MessageDetailPage({
   arguments: args,
-}: PageProps<MessageDetailArgs>): React.JSX.Element {
+}: RoutePageProps<'/message_detail'>): React.JSX.Element {
   const s = usePageState((a) => new _MessageDetailPageState(a), args);
   const aspect = useAspect(s.url);
   const width = screenWidth();

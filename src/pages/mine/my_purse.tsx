@@ -5,11 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { _MyPursePageState, drawnGroups } from './my_purse_state';
 import type { CourseGroupListBean, CoursePriceListBean } from '../../bean/purse_beans';
 import { argb } from '../../colors';
+import type { RoutePageProps } from '../../route_params';
 import { h, sp, w } from '../../utils/screen';
 import { AnimatedClickableButton } from '../../view/animated_clickable_button';
 import { customAppbar } from '../../view/custom_appbar';
 import { Text, TextInput } from '../../view/text';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 import { shown } from '../shared/route_args';
 
 const buttonBg: number = require('../../../assets/images/ic_login_bt_bg.png');
@@ -175,7 +176,7 @@ function GroupCell({
   );
 }
 
-export default function MyPursePage({ arguments: args }: PageProps): React.JSX.Element {
+export default function MyPursePage({ arguments: args }: RoutePageProps<'/my_purse'>): React.JSX.Element {
   const s = usePageState(() => new _MyPursePageState(args), args);
   // Recomputed at every redraw: the cells follow the course count whichever reply came first.
   const itemWidth = s.itemWidth;

@@ -13,7 +13,7 @@ import { screenWidth, w } from '../../utils/screen';
 import { hideSystemBars } from '../../utils/system_ui';
 import { Utils } from '../../utils/utils';
 import { PageState } from '../shared/page_state';
-import { shown, type ArgMap } from '../shared/route_args';
+import { shown } from '../shared/route_args';
 
 export const boughtToast = '课程已购买开通！';
 export const noAmountToast = '请输入充值金额';
@@ -33,7 +33,7 @@ export function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-export class _MyPursePageState extends PageState<ArgMap> {
+export class _MyPursePageState extends PageState {
   actionEventBus: Subscription | undefined;
   amountController = '';
   courseList: CoursePriceListBean[] = [];

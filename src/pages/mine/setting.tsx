@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { MemberBackground, MemberTileButton } from './member_tiles';
 import { _SettingPageState } from './setting_state';
+import type { RoutePageProps } from '../../route_params';
 import { w } from '../../utils/screen';
 import { customAppbar } from '../../view/custom_appbar';
-import { usePageState, type PageProps } from '../shared/page_state';
+import { usePageState } from '../shared/page_state';
 
 export { _SettingPageState } from './setting_state';
 
-export default function SettingPage(_props: PageProps): React.JSX.Element {
+export default function SettingPage(_props: RoutePageProps<'/setting'>): React.JSX.Element {
   const s = usePageState(() => new _SettingPageState());
   const tiles: [string, string, () => void][] = [
     ['tile_invite', s.inviteLabel, s.inviteTap],
