@@ -3,7 +3,15 @@ import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import React from 'react';
 
 import { _VideoPlayFullScreenPageState } from './video_play_full_screen_state';
-import { closePage, courseTestBed, openPage, pause, until, type CourseBed } from '../../test/course_testing';
+import {
+  closePage,
+  courseTestBed,
+  openPage,
+  pause,
+  settled,
+  until,
+  type CourseBed,
+} from '../../test/course_testing';
 import { heldScreenOnTags } from '../../test/mocks/expo_keep_awake';
 import {
   lastVideoPlayer,
@@ -140,7 +148,7 @@ describe('the lesson video page', () => {
     await settle(20);
     expect([s.showEnd, s.finished]).toEqual([false, false]);
     closePage(s);
-    await pause(50);
+    await settled(bed.server);
     expect(bed.server.requestsTo(studyPath)).toHaveLength(0);
     expect(bed.fired).toEqual([]);
     expect(await SpUtils.getVideoPosition(url)).toBe(42);
@@ -179,11 +187,12 @@ describe.each(pages)('the end of the video on %s', (_page, open) => {
     s.videoRePlay();
     expect(p.currentTime).toBe(0);
     expect(p.playing).toBe(true);
+    // The end overlay hides a moment after the replay starts.
     await pause(120);
     expect(s.showEnd).toBe(false);
     end(p);
     expect(s.showEnd).toBe(true);
-    await pause(50);
+    await settled(bed.server);
     expect(bed.server.requestsTo(studyPath)).toHaveLength(1);
     closePage(s);
   });
@@ -193,7 +202,7 @@ describe.each(pages)('the end of the video on %s', (_page, open) => {
     const s = open({ type: 2 });
     (await ready(10)).finish();
     expect([s.showEnd, s.finished]).toEqual([true, true]);
-    await pause(80);
+    await settled(bed.server);
     expect(bed.server.requestsTo(studyPath)).toHaveLength(0);
     closePage(s);
   });

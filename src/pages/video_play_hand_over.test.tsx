@@ -12,7 +12,7 @@ import {
   videoPlayers,
   type MockVideoPlayer,
 } from '../../test/mocks/expo_video';
-import { pause, until } from '../../test/page_testing';
+import { pause, settled, until } from '../../test/page_testing';
 import { settle } from '../../test/sign_in_testing';
 import MyApp from '../main';
 import { navigatorKey } from '../navigation';
@@ -129,7 +129,7 @@ it('reports an end seen in full screen once, also when the lesson video page pla
   expect([inline.currentTime, inline.playing]).toEqual([10, true]);
   act(() => inline.finish());
   expect(screen.getByTestId('video_end')).toBeTruthy();
-  await pause(80);
+  await settled(server);
   expect(server.requestsTo(studyPath)).toHaveLength(1);
   expect(server.requestsTo(studyPath)[0].query).toEqual({ letterId: '7', type: '2' });
   expect(fired).toEqual([1]);
@@ -149,7 +149,7 @@ it('"返回目录" in full screen closes both pages with "yes" and forgets the r
   expect([inline.released, full.released]).toEqual([true, true]);
   expect(await screen.findByText('/splash')).toBeTruthy();
   await until(() => fired.length === 1);
-  await pause(50);
+  await settled(server);
   expect(server.requestsTo(studyPath)).toHaveLength(1);
   expect(await SpUtils.getVideoPosition(url)).toBeUndefined();
 });

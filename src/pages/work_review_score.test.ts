@@ -5,7 +5,7 @@ import {
   closePage,
   courseTestBed,
   openPage,
-  pause,
+  settled,
   until,
   type CourseBed,
 } from '../../test/course_testing';
@@ -116,7 +116,7 @@ describe('opening', () => {
 
   it('keeps the recognition server empty when none is stored', async () => {
     const s = openPage(new _WorkReviewScorePageState(args));
-    await pause(30);
+    await SpUtils.getString('inferLetterUrl');
     expect(s.inferLetterUrl).toBe('');
     closePage(s);
   });
@@ -190,9 +190,9 @@ describe('choosing a character', () => {
 
   it('asks nobody without a known recognition server, the pair following the tap', async () => {
     const s = openPage(new _WorkReviewScorePageState(args));
-    await pause(30);
+    await SpUtils.getString('inferLetterUrl');
     s.chooseWord(50, 50);
-    await pause();
+    await settled(bed.server);
     expect([shownOf(s), s.shownImage]).toEqual([of('A', 70), 'dGFyZ2V0']);
     expect([ocr.requests, bed.server.requestsTo('/ocr/rect')]).toEqual([[], []]);
     closePage(s);
@@ -207,7 +207,7 @@ describe('choosing a character', () => {
     const s = await opened();
     s.chooseWord(50, 50);
     await until(() => ocr.requestsTo('/ocr/rect').length === 1);
-    await pause();
+    await settled(ocr);
     expect([s.shownImage, s.score]).toEqual(['dGFyZ2V0', 70]);
     closePage(s);
   });
@@ -223,7 +223,7 @@ describe('choosing a character', () => {
     s.chooseWord(50, 50);
     s.chooseWord(200, 50);
     await until(() => ocr.requestsTo('/ocr/rect').length === 2);
-    await pause(250);
+    await settled(ocr);
     expect([s.shownImage, shownOf(s)]).toEqual(['Qw==', of('C', 85)]);
     closePage(s);
   });
@@ -243,7 +243,7 @@ describe('choosing a character', () => {
     const s = await opened();
     s.chooseWord(50, 50);
     closePage(s);
-    await pause(150);
+    await settled(ocr);
     expect(s.shownImage).toBe('dGFyZ2V0');
   });
 });

@@ -1,6 +1,13 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { closePage, courseTestBed, openPage, pause, until, type CourseBed } from '../../test/course_testing';
+import {
+  closePage,
+  courseTestBed,
+  openPage,
+  settled,
+  until,
+  type CourseBed,
+} from '../../test/course_testing';
 import { envelope, LoopbackServer } from '../../test/loopback_server';
 import { WorkReviewScoreBean } from '../bean/work_review_score_bean';
 import { HttpGo } from '../http/http_go';
@@ -167,7 +174,7 @@ it('a reply without characters shows its message word for word and stays ready f
   const s = await opened();
   await s.upload();
   expect(bed.toast.mock.calls).toEqual([['未识别到汉字 请重拍']]);
-  await pause(20);
+  await settled(ocr);
   expect([replaced, fired]).toEqual([[], 0]);
   await s.upload();
   expect(ocr.requests).toHaveLength(2);
@@ -198,7 +205,7 @@ it.each([
   ocr.on('/ocr', reply);
   const s = await opened();
   await s.upload();
-  await pause(20);
+  await settled(ocr);
   expect([replaced, fired, s.uploading]).toEqual([[], 0, false]);
   expect(HttpGo.getInstance().baseUrl).toBe(bed.server.url);
   closePage(s);
@@ -250,6 +257,6 @@ it('a reply that comes after the page closed changes nothing', async () => {
   await until(() => ocr.requests.length === 1);
   closePage(s);
   await done;
-  await pause(20);
+  await settled(ocr);
   expect([replaced, fired, bed.toast.mock.calls]).toEqual([[], 0, []]);
 });

@@ -17,7 +17,7 @@ import {
   courseTestBed,
   listReply,
   openPage,
-  pause,
+  settled,
   until,
   type CourseBed,
 } from '../../../test/course_testing';
@@ -79,7 +79,7 @@ async function opened(make: Make, list: unknown[] = [item()]): Promise<CatalogPa
   bed.server.on(listPath, listReply(list));
   const s = openPage(make());
   await until(() => s.catalogList.length === list.length && bed.server.requestsTo(listPath).length === 1);
-  await pause(10);
+  await settled(bed.server);
   return s;
 }
 
@@ -95,7 +95,7 @@ describe.each(pages)('%s catalog', (_name, make, query, heard, fires) => {
     const s = await opened(make, [item(), item({ studied: undefined })]);
     // Opening never reports; a code the page does not hear changes nothing.
     eventBus.fire(new StudyEvent(9));
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(listPath)).toHaveLength(1);
     expect(bed.fired).toEqual([9]);
     eventBus.fire(new StudyEvent(heard[heard.length - 1]));
@@ -115,7 +115,7 @@ describe('study bubble-up', () => {
     expect(s.allStudied).toBe(false);
     eventBus.fire(new StudyEvent(2));
     await until(() => bed.server.requestsTo(listPath).length === 3 && s.catalogList[0]?.studied === 1);
-    await pause();
+    await settled(bed.server);
     expect(bed.fired).toEqual([2, 2]);
     closePage(s);
   });
@@ -134,12 +134,12 @@ describe('study bubble-up', () => {
     eventBus.fire(new StudyEvent(3));
     await until(() => bed.server.requestsTo(listPath).length === 2);
     closePage(s);
-    await pause(300);
+    await settled(bed.server);
     expect(bed.fired).toEqual([3]);
     expect(s.catalogList.map((i) => i.id)).toEqual([40]);
     // Closed pages hear nothing more.
     eventBus.fire(new StudyEvent(3));
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(listPath)).toHaveLength(2);
   });
 });
@@ -152,7 +152,7 @@ describe('replies', () => {
     await until(() => bed.server.requestsTo(listPath).length === 2);
     eventBus.fire(new StudyEvent(3));
     await until(() => s.catalogList[0]?.id === 2);
-    await pause(350);
+    await settled(bed.server);
     expect(s.catalogList.map((i) => i.id)).toEqual([2]);
     closePage(s);
   });
@@ -166,7 +166,7 @@ describe('replies', () => {
     bed.server.on(listPath, { body });
     eventBus.fire(new StudyEvent(1));
     await until(() => bed.server.requestsTo(listPath).length === 2);
-    await pause();
+    await settled(bed.server);
     expect(s.catalogList.map((i) => i.id)).toEqual([40, 41]);
     expect((s as TabCatalogPageState).mTabController).toBe(controller);
     expect(bed.fired).toEqual([1]);
@@ -353,7 +353,7 @@ describe('letter catalogs', () => {
     expect(bed.nav).toEqual([{ method: 'pushNamed', name: route, options: { arguments: expected } }]);
     for (const code of [3, 4, 1, 2]) eventBus.fire(new StudyEvent(code));
     await until(() => bed.server.requestsTo('/api/letterinfo/catalogue/40').length === 3);
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo('/api/letterinfo/catalogue/40')).toHaveLength(3);
     expect(bed.fired).toEqual([3, 4, 1, 2]);
     closePage(s);
@@ -365,7 +365,7 @@ describe('letter catalogs', () => {
     await until(() => s.letterList.length === 2);
     eventBus.fire(new StudyEvent(2));
     await until(() => bed.server.requestsTo('/api/letterinfo/catalogue/40').length === 2);
-    await pause();
+    await settled(bed.server);
     expect(s.letterList.map((l) => l.id)).toEqual([7, 8]);
     closePage(s);
   });

@@ -4,7 +4,6 @@ import {
   courseTestBed,
   listReply,
   openPage,
-  pause,
   repliesHandled,
   settled,
   until,
@@ -129,7 +128,7 @@ it.each<
   const dialog = jest.spyOn(Utils, 'showCenterTipsDialog').mockResolvedValue(undefined);
   const s = await center([c]);
   s.cardTap(0);
-  await pause(10);
+  await until(() => !s.navigating);
   if (expected.toast) expect(bed.toast).toHaveBeenCalledWith(expected.toast);
   else expect(bed.toast).not.toHaveBeenCalled();
   if (expected.buy) expect(dialog).toHaveBeenCalledWith(buyQuestion, { right: '去购买' });
@@ -161,7 +160,7 @@ it.each([
   jest.spyOn(Utils, 'showCenterTipsDialog').mockResolvedValue(answer);
   const s = await center([course(2, { lessonType: 1 })]);
   s.cardTap(0);
-  await pause(10);
+  await until(() => !s.navigating);
   expect(bed.nav).toEqual(nav);
   closePage(s);
 });

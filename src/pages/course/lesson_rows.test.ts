@@ -12,7 +12,6 @@ import {
   courseTestBed,
   listReply,
   openPage,
-  pause,
   settled,
   until,
   type CourseBed,
@@ -62,8 +61,11 @@ async function opened<S extends LessonRowsPageState>(
 /** The one tap of each video lesson that opens a video: the first tile, or "写法示范". */
 async function tapVideo(s: LessonRowsPageState): Promise<void> {
   if (s instanceof _SequenceLearnPageState) await s.videoPlay();
-  else (s as _ControlPenLearnPageState).openLetter(0);
-  await pause(10);
+  else {
+    (s as _ControlPenLearnPageState).openLetter(0);
+    // The navigation ends once the video page's answer was taken.
+    await until(() => !s.navigating);
+  }
 }
 
 describe.each<[string, Make, string]>([
@@ -221,7 +223,6 @@ describe('the writing video', () => {
     const s = await opened(make);
     answerPushes({ '/video_play': answer });
     await tapVideo(s);
-    await pause(20);
     expect(bed.nav.map((c) => c.method)).toEqual(['pushNamed']);
     closePage(s);
   });
@@ -271,7 +272,7 @@ describe('structure lesson', () => {
   ])('takes the picture under the letters from the setting (%s)', async (_n, stored, shown) => {
     if (stored !== undefined) await SpUtils.putString('letterGifBg', stored);
     const s = (await opened(structure)) as _CharacterLearnPageState;
-    await pause(20);
+    await SpUtils.getString('letterGifBg');
     expect(s.gifBgUrl).toBe(shown);
     closePage(s);
   });
@@ -280,7 +281,7 @@ describe('structure lesson', () => {
     await SpUtils.putString('letterGifBg', 'http://x/grid.png');
     const s = openPage(structure()) as _CharacterLearnPageState;
     closePage(s);
-    await pause(20);
+    await SpUtils.getString('letterGifBg');
     expect(s.gifBgUrl).toBe('');
   });
 });

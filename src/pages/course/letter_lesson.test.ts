@@ -14,6 +14,7 @@ import {
   closePage,
   courseTestBed,
   pause,
+  settled,
   until,
   type CourseBed,
 } from '../../../test/course_testing';
@@ -205,7 +206,7 @@ describe.each(families)('%s lesson', (_name, make, kind) => {
     await until(() => s.remarked === 1);
     closePage(s);
     eventBus.fire(new ReviewEvent());
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(letterPath(301102))).toHaveLength(2);
   });
 });
@@ -244,7 +245,7 @@ describe('the record', () => {
     bed.server.on(letterPath(301102), envelope(200, letter({ remarked: undefined, pinyin: 'x' }), 'ok'));
     eventBus.fire(new ReviewEvent());
     await until(() => bed.server.requestsTo(letterPath(301102)).length === 2);
-    await pause();
+    await settled(bed.server);
     expect(s.pinyin).toBe('rén');
     closePage(s);
   });
@@ -271,7 +272,7 @@ describe('the record', () => {
       s.initState();
       await until(() => bed.server.requestsTo(studyPath).length === 1);
       closePage(s);
-      await pause(300);
+      await settled(bed.server);
       expect([s.pinyin, s.audioUrl]).toEqual(['', '']);
       expect(bed.fired).toEqual(fired);
     },
@@ -703,7 +704,7 @@ describe('the homework', () => {
     const s = await reviewed(wordRoot);
     await s.goToWork();
     await until(() => ocr.requestsTo('/ocr/record').length === 1);
-    await pause();
+    await settled(ocr);
     expect([[...calls], bed.toast.mock.calls]).toEqual([[], toasts.map((t) => [t])]);
     expect(HttpGo.getInstance().baseUrl).toBe(apiBase);
     closePage(s);
@@ -713,7 +714,7 @@ describe('the homework', () => {
     const calls = answeringNavigator();
     const s = await opened(radical, letter({ remarked: 1 }));
     await s.goToWork();
-    await pause();
+    await settled(bed.server);
     expect([[...calls], ocr.requests, bed.server.requestsTo('/ocr/record')]).toEqual([[], [], []]);
     closePage(s);
   });

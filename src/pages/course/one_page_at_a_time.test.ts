@@ -14,7 +14,7 @@ import {
   courseTestBed,
   listReply,
   openPage,
-  pause,
+  settled,
   until,
   type CourseBed,
 } from '../../../test/course_testing';
@@ -175,17 +175,17 @@ it.each(cases)(
     const s = openPage(await make());
     // Ready: everything the tap reads has come in.
     await until(() => bed.server.requests.length >= 1);
-    await pause(60);
+    await settled(bed.server);
     const taps = () => [0, 1, 2].forEach(() => void tap(s as never));
     taps();
     await until(() => pushes.length > 0);
-    await pause(60);
+    await settled(bed.server);
     expect(pushes.map((p) => p.name)).toEqual([route]);
     pushes[0].answer(undefined);
-    await pause(10);
+    await settled(bed.server);
     taps();
     await until(() => pushes.length > 1);
-    await pause(60);
+    await settled(bed.server);
     expect(pushes.map((p) => p.name)).toEqual([route, route]);
     pushes[1].answer(undefined);
     closePage(s);
