@@ -7,8 +7,10 @@ import { demoVideoBg } from '../config';
 import LoginPage from './login';
 import { _LoginPageState } from './login_state';
 import { _SplashPageState } from './splash_state';
+import { settled } from '../../test/page_testing';
 import { closePage, openPage, recordingNavigator, signInTestBed } from '../../test/sign_in_testing';
 import { HttpGo } from '../http/http_go';
+import { AppConfigStatus } from '../utils/app_config_status';
 import { SpUtils } from '../utils/sputils';
 import { Utils } from '../utils/utils';
 import { DialogHost } from '../view/dialog_host';
@@ -152,8 +154,10 @@ describe('first start', () => {
     await SpUtils.remove('isFirst');
     const shown = dialog().mockResolvedValue('OK');
     const request = configRequest(reply);
+    const waits = jest.spyOn(AppConfigStatus, 'ended');
     const s = openPage(new _LoginPageState());
-    await new Promise((r) => setTimeout(r, 50));
+    // The reply is held: the page has read its settings and waits for the request's end.
+    await waitFor(() => expect(waits).toHaveBeenCalledTimes(1));
     expect(shown).not.toHaveBeenCalled();
 
     request.release();
@@ -181,12 +185,13 @@ describe('first start', () => {
     await SpUtils.remove('isFirst');
     const shown = dialog().mockResolvedValue('OK');
     const request = configRequest(envelope(200, config({ secretProtocol: 'http://x/late' })));
+    const waits = jest.spyOn(AppConfigStatus, 'ended');
     const s = openPage(new _LoginPageState());
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(waits).toHaveBeenCalledTimes(1));
     closePage(s);
     request.release();
     await request.done;
-    await new Promise((r) => setTimeout(r, 20));
+    await settled(server);
     expect(shown).not.toHaveBeenCalled();
     expect(await SpUtils.getString('secretProtocol')).toBe('http://x/late');
     expect(await SpUtils.getBool('isFirst')).toBeUndefined();
@@ -217,7 +222,7 @@ describe('first start', () => {
     const shown = dialog().mockResolvedValue('OK');
     const s = openPage(new _LoginPageState());
     await waitFor(() => expect(s.secretUrl).toBe('http://x/secret'));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled(server);
     expect(shown).not.toHaveBeenCalled();
   });
 });
@@ -310,7 +315,7 @@ describe('LoginPage', () => {
     const { calls } = await shown();
     await waitFor(() => expect(screen.getByText('《隐私政策》')).toBeTruthy());
     // the links read the stored addresses when the page opened
-    await new Promise((r) => setTimeout(r, 20));
+    await settled(server);
     fireEvent.press(screen.getByText(label));
     await waitFor(() => expect(calls).toEqual([call]));
   });

@@ -4,7 +4,7 @@ import { _AncientTimePerson2PageState, noAudioToast, typedLength } from './ancie
 import {
   biographyTestBed,
   closePage,
-  pause,
+  settled,
   until,
   type BiographyBed,
 } from '../../../test/biography_testing';
@@ -145,7 +145,7 @@ describe('start-up', () => {
 
   it('leaves the page as it was when the record cannot be read', async () => {
     const { s } = await opened(person({ personageImgArray: null }));
-    await pause();
+    await settled(bed.server);
     expect([s.personageDesc, s.audioUrl, s.scrollDelay, s.imgArray]).toEqual(['', '', 0, []]);
     closePage(s);
   });
@@ -157,7 +157,7 @@ describe('start-up', () => {
   ])('studyStatus %s', async (_n, studyStatus, reports) => {
     const { s } = await opened(person(), { args: { id: 501, studyStatus } });
     if (reports) await until(() => bed.personFired.includes(1));
-    else await pause();
+    else await settled(bed.server);
     const sent = bed.server.requestsTo(studyPath).map((r) => r.query);
     expect(sent).toEqual(reports ? [{ personageId: '501' }] : []);
     expect(bed.personFired).toEqual(reports ? [1] : []);
@@ -503,7 +503,7 @@ describe('closing', () => {
     const { s, model } = await opened(null);
     closePage(s);
     model.curPlayerStateStream.add('playing');
-    await pause(150);
+    await settled(bed.server);
     expect([s.personageDesc, s.playState]).toEqual(['', 0]);
   });
 });

@@ -12,7 +12,7 @@ import type { Piece } from './columns/layout';
 import {
   biographyTestBed,
   closePage,
-  pause,
+  settled,
   until,
   type BiographyBed,
 } from '../../../test/biography_testing';
@@ -439,7 +439,7 @@ describe('closing', () => {
     closePage(s);
     model.curPlayerStateStream.add('completed');
     model.progress(45_000, 90_000);
-    await pause(150);
+    await settled(bed.server);
     expect([s.lyricList, s.lyricIndex, s.playState]).toEqual([[], 0, 0]);
   });
 });

@@ -22,7 +22,6 @@ import {
   closePage,
   listReply,
   openPage,
-  pause,
   settled,
   until,
   type BiographyBed,
@@ -347,7 +346,7 @@ describe('gates', () => {
     const s = await opened(r, [r.item(over)]);
     if ('goToLearn' in s) (s as BiographyTabCatalogState<GatedItem>).goToLearn(0);
     else s.goToDetail(0);
-    await pause(10);
+    await settled(bed.server);
     expect(bed.toast.mock.calls).toEqual(toast ? [[toast]] : []);
     expect(bed.nav).toHaveLength(toast ? 0 : 1);
     closePage(s);
@@ -446,7 +445,7 @@ describe('tab controller', () => {
       seen.push(s.mTabController.index);
     }
     expect(seen).toEqual([0, 1, 2, 2, 1, 0, 0]);
-    await pause(10);
+    await settled(bed.server);
     expect(bed.nav).toHaveLength(0);
     closePage(s);
   });
@@ -517,7 +516,7 @@ describe('biography center', () => {
   it('keeps an empty background without the setting', async () => {
     await SpUtils.remove('personageCoverBg');
     const s = await center();
-    await pause();
+    await settled(bed.server);
     expect(s.coverBg).toBe('');
     closePage(s);
   });
@@ -531,7 +530,7 @@ describe('biography center', () => {
   ])('the series at position %i opens %s', async (position, route, args) => {
     const s = await center();
     s.goToDetail(position);
-    await pause(10);
+    await settled(bed.server);
     expect(bed.nav.map((c) => [c.name, c.options?.arguments])).toEqual(route ? [[route, args]] : []);
     expect(bed.toast).not.toHaveBeenCalled();
     closePage(s);
@@ -548,7 +547,7 @@ describe('biography center', () => {
     list[position] = series(over);
     const s = await center(list);
     s.goToDetail(position);
-    await pause(10);
+    await settled(bed.server);
     expect(bed.toast.mock.calls).toEqual(toast ? [[toast]] : []);
     expect(bed.nav).toHaveLength(0);
     closePage(s);
@@ -585,7 +584,7 @@ describe('biography center', () => {
     await until(() => bed.server.requestsTo(coverPath).length === 3);
     eventBus.fire(new StudyPersonEvent(4));
     await until(() => s.biographyList[0]?.id === 8);
-    await pause(350);
+    await settled(bed.server);
     expect(s.biographyList.map((b) => b.id)).toEqual([8]);
     closePage(s);
   });

@@ -7,7 +7,7 @@ import AncientTimeSecondCatalogPage from './ancient_time_second_catalog';
 import { lockedGrey, seriesLockToast, seriesNotOpenToast } from './biography_catalog_state';
 import BiographyCenterPage from './biography_center';
 import OldRepublicCatalogPage from './old_republic_catalog';
-import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
+import { biographyTestBed, listReply, settled, type BiographyBed } from '../../../test/biography_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { argb } from '../../colors';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
@@ -134,7 +134,7 @@ describe.each(rows)('$name', (r) => {
       const pushes = bed.nav.length;
       const toasts = bed.toast.mock.calls.length;
       fireEvent.press(screen.getByTestId(`${r.kind}_${i}`));
-      await pause(10);
+      await settled(bed.server);
       const pushed = bed.nav.slice(pushes).map((c) => c.name);
       const toasted = bed.toast.mock.calls.slice(toasts).map((c) => c[0] as string);
       outcome.push([...pushed, ...toasted].join('+'));
@@ -151,7 +151,7 @@ describe.each(rows)('$name', (r) => {
     view.unmount();
     expect(eventBus.subscriptionCount).toBe(before);
     for (const code of [1, 3, 4]) eventBus.fire(new StudyPersonEvent(code));
-    await pause();
+    await settled(bed.server);
     expect(bed.server.requestsTo(r.path)).toHaveLength(1);
   });
 
@@ -202,7 +202,7 @@ describe('biography center', () => {
     await shown(center, list);
     expect(screen.getByTestId('item_4_picture_tint')).toBeTruthy();
     fireEvent.press(screen.getByTestId('item_4'));
-    await pause(10);
+    await settled(bed.server);
     expect(bed.nav).toHaveLength(0);
     expect(bed.toast).not.toHaveBeenCalled();
   });
@@ -248,7 +248,7 @@ describe('tab pages', () => {
     fireEvent.press(screen.getByTestId('tab_left'));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: at(8), animated: true });
     // The arrows open nothing; a tab selects itself before it opens its writer.
-    await pause(10);
+    await settled(bed.server);
     expect(bed.nav).toHaveLength(0);
     fireEvent.press(screen.getByTestId('tab_6'));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: at(6), animated: true });

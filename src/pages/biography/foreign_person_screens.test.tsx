@@ -4,7 +4,7 @@ import { Image as RNImage, ScrollView } from 'react-native';
 
 import ForeignAaPersonPage from './foreign_aa_person';
 import ForeignEuPersonPage from './foreign_eu_person';
-import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
+import { biographyTestBed, listReply, settled, type BiographyBed } from '../../../test/biography_testing';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import type { PageProps } from '../shared/page_state';
@@ -40,8 +40,8 @@ const pages: Row[] = [
   ['Europe and America', ForeignEuPersonPage],
 ];
 
-/** Waits long enough for work that should not happen, letting replies redraw inside the test. */
-const idle = () => act(() => pause());
+/** Waits until every reply and event in flight has been handled, letting them redraw inside the test. */
+const idle = () => act(() => settled(bed.server));
 
 const studied = () => bed.server.requests.filter((r) => r.path === studyPath).map((r) => r.query.personageId);
 const shownText = () => screen.getByTestId('person_text');

@@ -7,7 +7,7 @@ import ForeignAaCatalogPage from './foreign_aa_catalog';
 import ForeignCatalogPage from './foreign_catalog';
 import ForeignEuCatalogPage from './foreign_eu_catalog';
 import NewRepublicCatalogPage from './new_republic_catalog';
-import { biographyTestBed, listReply, pause, type BiographyBed } from '../../../test/biography_testing';
+import { biographyTestBed, listReply, settled, type BiographyBed } from '../../../test/biography_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { eventBus, StudyPersonEvent } from '../../utils/eventBus';
 import type { PageProps } from '../shared/page_state';
@@ -134,7 +134,7 @@ describe.each(pages)('$name catalog', (row) => {
     bed.server.on(path, listReply([cat(31, '丁组', { lockStatus: '0' })]));
     act(() => eventBus.fire(new StudyPersonEvent(row.heard)));
     await waitFor(() => expect(bed.server.requests).toHaveLength(2));
-    await pause();
+    await settled(bed.server);
     expect(names()).toHaveLength(3);
     expect(screen.getByText('丙组')).toBeTruthy();
     expect(screen.queryByText('丁组')).toBeNull();
@@ -169,7 +169,7 @@ it.each<[string, FunctionComponent<PageProps>, Cat, Cat, string | undefined]>([
   fireEvent.press(screen.getByTestId('item_0'));
   if (toast) {
     expect(bed.toast.mock.calls).toEqual([[toast]]);
-    await pause();
+    await settled(bed.server);
     expect(bed.nav).toHaveLength(0);
   } else {
     await waitFor(() => expect(bed.nav).toHaveLength(1));

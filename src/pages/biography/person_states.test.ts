@@ -9,7 +9,6 @@ import {
   closePage,
   listReply,
   openPage,
-  pause,
   settled,
   until,
   type BiographyBed,
@@ -285,7 +284,7 @@ describe('person tabs', () => {
     s.onTabChange(direction);
     expect(s.mTabController.index).toBe(to);
     expect(s.personName).toBe('作家40');
-    await pause();
+    await settled(bed.server);
     expect(reported()).toEqual(['40']);
     closePage(s);
   });

@@ -3,7 +3,7 @@ import React from 'react';
 
 import AboutUsPage, { _AboutUsPageState } from './about_us';
 import { noPageToast } from './about_us_state';
-import { closePage, memberTestBed, openPage, pause, type MemberBed } from '../../../test/member_testing';
+import { closePage, memberTestBed, openPage, settled, type MemberBed } from '../../../test/member_testing';
 import { scaledScreen } from '../../../test/screen_testing';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
@@ -72,13 +72,13 @@ describe('AboutUsPage', () => {
   ])('a stored about text %j shows %j', async (value, shown) => {
     await store({ aboutUs: value });
     render(<AboutUsPage />);
-    await act(() => pause(20));
+    await act(() => settled(bed.server));
     expect(screen.getByTestId('about-text').props.children).toBe(shown);
   });
 
   it('"牌照资质" opens the licences without arguments', async () => {
     render(<AboutUsPage />);
-    await act(() => pause(20));
+    await act(() => settled(bed.server));
     fireEvent.press(screen.getByText('牌照资质'));
     expect(bed.nav.map((c) => [c.name, c.options])).toEqual([['/company_licence', undefined]]);
   });
@@ -87,7 +87,7 @@ describe('AboutUsPage', () => {
     let answer: (v: string) => void = () => {};
     jest.spyOn(Utils, 'getPackageInfoVersionName').mockReturnValue(new Promise((r) => (answer = r)));
     render(<AboutUsPage />);
-    await act(() => pause(20));
+    await act(() => settled(bed.server));
     expect(screen.getByTestId('about-version').props.children).toBe('版本：V');
     await act(async () => answer('2.3.1'));
     await waitFor(() => expect(screen.getByTestId('about-version').props.children).toBe('版本：V2.3.1'));
@@ -95,7 +95,7 @@ describe('AboutUsPage', () => {
 
   it('shows the picture at 100w by 100h and an empty about text when none is stored', async () => {
     render(<AboutUsPage />);
-    await act(() => pause(20));
+    await act(() => settled(bed.server));
     expect(screen.getByTestId('about-text').props.children).toBe('');
     expect(screen.getByTestId('about-picture').props.style).toMatchObject({ width: 200, height: 150 });
   });
@@ -106,7 +106,7 @@ describe('_AboutUsPageState', () => {
     jest.spyOn(Utils, 'getPackageInfoVersionName').mockResolvedValue('1.0.0');
     await store(settings);
     const s = openPage(new _AboutUsPageState());
-    await pause(20);
+    await settled(bed.server);
     expect([
       s.serveProtocol,
       s.secretProtocol,
@@ -127,7 +127,7 @@ describe('_AboutUsPageState', () => {
     const late = new _AboutUsPageState();
     openPage(late);
     closePage(late);
-    await pause(20);
+    await settled(bed.server);
     expect([late.serveProtocol, late.versionName]).toEqual(['', undefined]);
   });
 });

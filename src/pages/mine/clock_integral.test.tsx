@@ -7,7 +7,7 @@ import {
   closePage,
   memberTestBed,
   openPage,
-  pause,
+  repliesHandled,
   until,
   type MemberBed,
 } from '../../../test/member_testing';
@@ -63,7 +63,7 @@ describe('_ClockIntegralPageState', () => {
     bed.server.on(path, envelope(200, data));
     s.getClockInfo();
     await until(() => bed.server.requests.length === 2);
-    await pause(40);
+    await repliesHandled(bed.server);
     expect(LoadingOverlay.showError).toHaveBeenCalledWith('服务器加载失败，请稍后重试');
     expect(counts(s)).toEqual([3, 12, 250, 1, 0, 0]);
     closePage(s);

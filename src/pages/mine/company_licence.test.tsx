@@ -9,7 +9,7 @@ import {
   listReply,
   memberTestBed,
   openPage,
-  pause,
+  repliesHandled,
   until,
   type MemberBed,
 } from '../../../test/member_testing';
@@ -27,7 +27,7 @@ async function loaded(reply = listReply(three)): Promise<_CompanyLicencePageStat
   bed.server.on(path, reply);
   const s = openPage(new _CompanyLicencePageState());
   await until(() => bed.server.requestsTo(path).length === 1);
-  await pause(30);
+  await repliesHandled(bed.server);
   return s;
 }
 
@@ -69,17 +69,17 @@ describe('_CompanyLicencePageState', () => {
   it('only the latest reply counts, and none after close', async () => {
     bed.server.on(path, listReply(['http://h/old.png'], 80), listReply(three));
     const s = openPage(new _CompanyLicencePageState());
-    await pause(10);
+    await until(() => bed.server.requestsTo(path).length === 1);
     s.getCpLicense();
     await until(() => s.list.length === 3);
-    await pause(120);
+    await repliesHandled(bed.server);
     expect(s.list).toEqual(three);
     closePage(s);
     const late = new _CompanyLicencePageState();
     bed.server.on(path, listReply(three, 40));
     openPage(late);
     closePage(late);
-    await pause(80);
+    await repliesHandled(bed.server);
     expect(late.list).toEqual([]);
   });
 });

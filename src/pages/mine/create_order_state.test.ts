@@ -395,7 +395,7 @@ describe('one attempt at a time', () => {
     const s = cashier(1);
     s.choose(way);
     s.pay();
-    await pause(10);
+    await pause(10); // the second tap lands while the first attempt runs
     s.pay();
     await until(() => wxPay.mock.calls.length + aliPay.mock.calls.length === 1);
     s.pay();
@@ -415,7 +415,7 @@ describe('start-up', () => {
   ])('order type %j with "iosPayShow" %j: coin line %s', async (type, setting, shown) => {
     if (setting !== undefined) await SpUtils.putString('iosPayShow', setting);
     const s = cashier(type);
-    await pause(20);
+    await settled(bed.server);
     expect(s.iosPayShow).toBe(setting ?? '0');
     expect(s.showCoinPay).toBe(shown);
     s.choose(3);

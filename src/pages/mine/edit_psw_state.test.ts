@@ -1,6 +1,6 @@
 import { _EditPswPageState } from './edit_psw_state';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
-import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
+import { closePage, memberTestBed, openPage, settled, until } from '../../../test/member_testing';
 import type { NavCall } from '../../../test/sign_in_testing';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
@@ -18,7 +18,7 @@ async function filled(f: Partial<Form> = {}, username?: string): Promise<_EditPs
   if (username !== undefined) await SpUtils.putString('username', username);
   const v = { ...good, ...f };
   const s = openPage(new _EditPswPageState());
-  await pause(10);
+  await settled(server);
   s.setOldPsw(v.old);
   s.setNewPsw(v.psw);
   s.setConfirmPsw(v.confirm);

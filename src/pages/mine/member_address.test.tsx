@@ -9,7 +9,8 @@ import {
   closePage,
   memberTestBed,
   openPage,
-  pause,
+  repliesHandled,
+  settled,
   until,
   type MemberBed,
 } from '../../../test/member_testing';
@@ -36,7 +37,7 @@ async function loaded(data: unknown): Promise<_MemberAddressState> {
   bed.server.on(loadPath, envelope(200, data));
   const s = openPage(new _MemberAddressState());
   await until(() => bed.server.requestsTo(loadPath).length === 1);
-  await pause(30);
+  await repliesHandled(bed.server);
   return s;
 }
 
@@ -93,7 +94,7 @@ describe('_MemberAddressState.commit', () => {
     bed.server.on(savePath, { ...envelope(200, null, 'ok'), delayMs: 60 });
     const s = filled({ phone: '12ab', receiver: '  ', detail: ' ' });
     const done = s.commit();
-    await pause(20);
+    await until(() => bed.server.requestsTo(savePath).length === 1);
     expect(popped).toEqual([]);
     await done;
     expect(sentAddress()).toEqual([
@@ -117,7 +118,7 @@ describe('_MemberAddressState.commit', () => {
     bed.server.on(savePath, reply);
     const s = filled({});
     await s.commit();
-    await pause(20);
+    await settled(bed.server);
     expect(bed.toast).not.toHaveBeenCalledWith(savedToast);
     expect(popped).toEqual([]);
     expect(s.phoneController).toBe(good.phone);
@@ -129,7 +130,7 @@ describe('_MemberAddressState.commit', () => {
     bed.server.on(savePath, { ...envelope(200, null), delayMs: 60 });
     const s = filled({});
     const done = s.commit();
-    await pause(10);
+    await until(() => bed.server.requestsTo(savePath).length === 1);
     closePage(s);
     await done;
     expect(popped).toEqual([]);
@@ -211,9 +212,9 @@ describe('_MemberAddressState load', () => {
   it('an address reaching a closed page changes nothing', async () => {
     bed.server.on(loadPath, { ...envelope(200, stored), delayMs: 50 });
     const s = openPage(new _MemberAddressState());
-    await pause(10);
+    await until(() => bed.server.requestsTo(loadPath).length === 1);
     closePage(s);
-    await pause(100);
+    await repliesHandled(bed.server);
     expect(s.phoneController).toBe('');
   });
 });

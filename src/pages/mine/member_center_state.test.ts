@@ -6,7 +6,7 @@ import {
   unreadableHeadToast,
 } from './member_center_state';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
-import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
+import { closePage, memberTestBed, openPage, settled, until } from '../../../test/member_testing';
 import type { NavCall } from '../../../test/sign_in_testing';
 import { SpUtils } from '../../utils/sputils';
 import { Utils } from '../../utils/utils';
@@ -24,7 +24,7 @@ beforeEach(async () => {
 async function opened(settings: Record<string, string> = {}): Promise<_MemberCenterPageState> {
   for (const [k, v] of Object.entries(settings)) await SpUtils.putString(k, v);
   const s = openPage(new _MemberCenterPageState());
-  await pause(20);
+  await settled(server);
   return s;
 }
 

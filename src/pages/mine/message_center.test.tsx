@@ -8,7 +8,8 @@ import {
   listReply,
   memberTestBed,
   openPage,
-  pause,
+  repliesHandled,
+  settled,
   until,
   type MemberBed,
 } from '../../../test/member_testing';
@@ -33,7 +34,7 @@ async function center(list: unknown[]): Promise<_MessageCenterPageState> {
   const before = bed.server.requests.length;
   const s = openPage(new _MessageCenterPageState());
   await until(() => s.messageList.length === list.length && bed.server.requests.length === before + 1);
-  await pause(20);
+  await repliesHandled(bed.server);
   return s;
 }
 
@@ -91,7 +92,7 @@ describe('_MessageCenterPageState', () => {
     bed.server.on(path, envelope(200, data));
     s.getMessageList();
     await until(() => bed.server.requests.length === 2);
-    await pause(40);
+    await repliesHandled(bed.server);
     expect(LoadingOverlay.showError).toHaveBeenCalledWith('服务器加载失败，请稍后重试');
     expect(s.titles).toEqual(['标题1', '标题2', '标题3']);
     s.goToDetail(2);
@@ -104,7 +105,7 @@ describe('_MessageCenterPageState', () => {
     const s = openPage(new _MessageCenterPageState());
     s.goToDetail(0);
     closePage(s);
-    await pause(160);
+    await repliesHandled(bed.server);
     expect([s.titles, s.messageList, pushes()]).toEqual([['', '', ''], [], []]);
   });
 });
@@ -123,7 +124,7 @@ describe('MessageCenterPage', () => {
     expect(styleOf('message-picture-0')).toMatchObject({ marginTop: -45 });
     fireEvent.press(screen.getByTestId('message-tile-2'));
     fireEvent.press(screen.getByTestId('message-tile-1'));
-    await act(() => pause(10));
+    await act(() => settled(bed.server));
     expect(pushes()).toEqual([['/message_detail', { title: '通知', url: 'http://h/m2.png' }]]);
   });
 });

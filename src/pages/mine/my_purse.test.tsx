@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import MyPursePage from './my_purse';
 import { envelope } from '../../../test/loopback_server';
-import { listReply, memberTestBed, pause, type MemberBed } from '../../../test/member_testing';
+import { listReply, memberTestBed, settled, type MemberBed } from '../../../test/member_testing';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { eventBus, PayEvent } from '../../utils/eventBus';
 
@@ -83,7 +83,7 @@ it('draws no group and no button while the purse lists no course, and the cells 
       '墨禾币:7.0',
     ),
   );
-  await act(() => pause(50));
+  await act(() => settled(bed.server));
   expect(screen.queryAllByTestId(/^purse_group_\d/)).toHaveLength(0);
   expect(screen.queryByText('买2')).toBeNull();
   // The courses arrive later (a payment reloads them): the cells stand under them.

@@ -9,7 +9,7 @@ import {
   wrongConfirmationToast,
 } from './setting_state';
 import { envelope, type LoopbackServer } from '../../../test/loopback_server';
-import { closePage, memberTestBed, openPage, pause, until } from '../../../test/member_testing';
+import { closePage, memberTestBed, openPage, settled, until } from '../../../test/member_testing';
 import type { NavCall } from '../../../test/sign_in_testing';
 import { setNavigatorState } from '../../navigation';
 import { SpUtils } from '../../utils/sputils';
@@ -44,7 +44,7 @@ function stackNavigator(...initial: string[]): string[] {
 async function opened(settings: Record<string, string> = {}): Promise<_SettingPageState> {
   for (const [k, v] of Object.entries(settings)) await SpUtils.putString(k, v);
   const s = openPage(new _SettingPageState());
-  await pause(20);
+  await settled(server);
   return s;
 }
 
@@ -85,7 +85,7 @@ describe('invite tile', () => {
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     const s = await opened({ inviteUserNo: 'AB12' });
     s.inviteTap();
-    await pause(10);
+    await settled(server);
     expect(invite).toHaveBeenCalledWith('AB12');
     expect(copy.mock.calls).toEqual(copies ? [['AB12']] : []);
     expect(toast.mock.calls).toEqual(copies ? [['邀请码已复制到剪切板']] : []);
