@@ -12,3 +12,15 @@ export type BiographyBed = PageBed & {
 export function biographyTestBed(take: (bed: BiographyBed) => void): void {
   pageTestBed((bed) => take({ ...bed, personFired: firedCodes(StudyPersonEvent) }));
 }
+
+/** A person's record as the server sends it: a name, a biography and one picture, studied. */
+export function personRecord(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    personageName: `作家${id}`,
+    personageDesc: `作家${id}的生平`,
+    personageImgArray: [`http://127.0.0.1:1/p${id}.png`],
+    studyStatus: 1,
+    ...extra,
+  };
+}

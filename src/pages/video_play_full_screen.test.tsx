@@ -8,32 +8,16 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import VideoPlayFullScreenPage from './video_play_full_screen';
 import { controlsShownMs } from './video_play_full_screen_state';
-import { courseTestBed } from '../../test/course_testing';
+import { fullScreenTestBed } from '../../test/full_screen_testing';
 import { fakeBrightness } from '../../test/mocks/expo_brightness';
-import { lastVideoPlayer, resetVideoPlayers, type MockVideoPlayer } from '../../test/mocks/expo_video';
+import { lastVideoPlayer, type MockVideoPlayer } from '../../test/mocks/expo_video';
 import { scaledScreen, styleOf } from '../../test/screen_testing';
 import { settle } from '../../test/sign_in_testing';
-import { setNavigatorState } from '../navigation';
 import { videoIcons } from '../view/video_controls';
 
 const muteIcon: unknown = require('../../assets/images/ic_mute.png');
 
-// Lesson videos that reach their end here report to the loopback server.
-courseTestBed(() => {});
-
-let pops: unknown[];
-beforeEach(() => {
-  resetVideoPlayers();
-  fakeBrightness.reset();
-  pops = [];
-  setNavigatorState({
-    pushNamed: async () => undefined,
-    pushReplacementNamed: async () => undefined,
-    pushNamedAndRemoveUntil: async () => undefined,
-    pop: (result?: unknown) => pops.push(result),
-    canPop: () => true,
-  });
-});
+const nav = fullScreenTestBed();
 afterEach(() => jest.useRealTimers());
 
 const url = 'http://127.0.0.1:9/full.mp4';
@@ -62,7 +46,7 @@ describe('the full-screen screen', () => {
     act(() => jest.advanceTimersByTime(controlsShownMs));
     expect(screen.queryByTestId('video_controls')).toBeNull();
     fireEvent.press(screen.getByTestId('video_exit'));
-    expect(pops).toEqual([42]);
+    expect(nav.pops).toEqual([42]);
   });
 
   it('shows the time, the bar in its colours and the controls while ready', async () => {
@@ -175,6 +159,6 @@ describe('the full-screen screen', () => {
     act(() => p.finish());
     expect(screen.getByText('重播')).toBeTruthy();
     fireEvent.press(screen.getByText('返回目录'));
-    expect(pops).toEqual(['yes']);
+    expect(nav.pops).toEqual(['yes']);
   });
 });

@@ -1,31 +1,16 @@
 // The fakes of test/mocks are imported before the pages that load the modules they stand for.
 import '../../test/mocks/expo_keep_awake';
 
-import { closePage, courseTestBed, openPage } from '../../test/course_testing';
-import { fakeBrightness } from '../../test/mocks/expo_brightness';
-import { lastVideoPlayer, resetVideoPlayers, type MockVideoPlayer } from '../../test/mocks/expo_video';
-import { settle } from '../../test/sign_in_testing';
-import { setNavigatorState } from '../navigation';
-import { LoadingOverlay } from '../view/loading_overlay';
 import type { VideoArgs } from './shared/video_page_state';
 import { _VideoPlayFullScreenPageState, controlsShownMs } from './video_play_full_screen_state';
+import { closePage, openPage } from '../../test/course_testing';
+import { fullScreenTestBed } from '../../test/full_screen_testing';
+import { fakeBrightness } from '../../test/mocks/expo_brightness';
+import { lastVideoPlayer, type MockVideoPlayer } from '../../test/mocks/expo_video';
+import { settle } from '../../test/sign_in_testing';
+import { LoadingOverlay } from '../view/loading_overlay';
 
-// Lesson videos that reach their end here report to the loopback server.
-courseTestBed(() => {});
-
-let pops: unknown[];
-beforeEach(() => {
-  resetVideoPlayers();
-  fakeBrightness.reset();
-  pops = [];
-  setNavigatorState({
-    pushNamed: async () => undefined,
-    pushReplacementNamed: async () => undefined,
-    pushNamedAndRemoveUntil: async () => undefined,
-    pop: (result?: unknown) => pops.push(result),
-    canPop: () => true,
-  });
-});
+const nav = fullScreenTestBed();
 afterEach(() => {
   opened.splice(0).forEach((s) => s.mounted && closePage(s));
   jest.useRealTimers();
@@ -264,7 +249,7 @@ describe('leaving', () => {
     const [s, p] = await ready(100);
     p.tick(61.8);
     leave(s);
-    expect(pops).toEqual([answer]);
+    expect(nav.pops).toEqual([answer]);
   });
 
   // Without a position of its own the lesson video page would be moved to 0 and store it.
@@ -278,7 +263,7 @@ describe('leaving', () => {
     await settle(20);
     s.fullScreen();
     expect(s.onWillPop()).toBe(false);
-    expect(pops).toEqual([50, 50]);
+    expect(nav.pops).toEqual([50, 50]);
   });
 
   it('releases the player, the timers and the screen kept on, and hides the loading overlay', () => {

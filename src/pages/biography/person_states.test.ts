@@ -9,6 +9,7 @@ import {
   closePage,
   listReply,
   openPage,
+  personRecord,
   settled,
   until,
   type BiographyBed,
@@ -21,17 +22,6 @@ biographyTestBed((b) => (bed = b));
 const studyPath = '/api/userPersonage/study';
 const ok: ReplySpec = envelope(200, null, 'ok');
 const failed: ReplySpec = { status: 500, body: '' };
-
-function person(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    personageName: `作家${id}`,
-    personageDesc: `作家${id}的生平`,
-    personageImgArray: [`http://127.0.0.1:1/p${id}.png`],
-    studyStatus: 1,
-    ...extra,
-  };
-}
 
 /** The personageId of every study report the server got. */
 const reported = () => bed.server.requestsTo(studyPath).map((r) => r.query.personageId);
@@ -52,7 +42,7 @@ describe('Republic-era person', () => {
     ['of no status', undefined, [], []],
     ['of a status given as text', '0', [], []],
   ])('a person %s: reports %j and fires %j', async (_, studyStatus, sent, fired) => {
-    bed.server.on(studyPath, ok).on(detailPath, envelope(200, person(21)));
+    bed.server.on(studyPath, ok).on(detailPath, envelope(200, personRecord(21)));
     const { s } = open({ studyStatus });
     await until(() => s.personName !== '');
     await settled(bed.server);
@@ -64,7 +54,7 @@ describe('Republic-era person', () => {
 
   it('shows the person of the detail reply', async () => {
     const pictures = ['http://127.0.0.1:1/a.png', 'http://127.0.0.1:1/b.png'];
-    bed.server.on(detailPath, envelope(200, person(21, { personageImgArray: pictures })));
+    bed.server.on(detailPath, envelope(200, personRecord(21, { personageImgArray: pictures })));
     const { s, redraw } = open({ studyStatus: 1 });
     expect([s.personName, s.personDesc, s.imgArray]).toEqual(['', '', []]);
     expect(s.catalogueBg).toBe('http://127.0.0.1:1/bg.png');
@@ -75,7 +65,7 @@ describe('Republic-era person', () => {
   });
 
   it('shows nothing for a description that reads "null", and the control then does nothing', async () => {
-    bed.server.on(detailPath, envelope(200, person(21, { personageDesc: null })));
+    bed.server.on(detailPath, envelope(200, personRecord(21, { personageDesc: null })));
     const { s, redraw } = open({ studyStatus: 1 });
     await until(() => s.personName !== '');
     expect(s.personDesc).toBe('');
@@ -100,7 +90,7 @@ describe('Republic-era person', () => {
 
   it('drops a detail reply after close, but a study reply then still fires', async () => {
     bed.server
-      .on(detailPath, { ...envelope(200, person(21)), delayMs: 120 })
+      .on(detailPath, { ...envelope(200, personRecord(21)), delayMs: 120 })
       .on(studyPath, { ...ok, delayMs: 120 });
     const { s, redraw } = open({ studyStatus: 0 });
     await until(() => bed.server.requestsTo(detailPath).length === 1 && reported().length === 1);
@@ -114,7 +104,7 @@ describe('Republic-era person', () => {
   });
 
   it('fires nothing when the study report fails', async () => {
-    bed.server.on(studyPath, failed).on(detailPath, envelope(200, person(21)));
+    bed.server.on(studyPath, failed).on(detailPath, envelope(200, personRecord(21)));
     const { s } = open({ studyStatus: 0 });
     await until(() => s.personName !== '' && reported().length === 1);
     await settled(bed.server);
@@ -175,7 +165,9 @@ describe('person tabs', () => {
   });
 
   it('shows person 0 and reports it once when not yet studied', async () => {
-    bed.server.on(listPath, listReply([person(40, { studyStatus: 0 }), person(41)])).on(studyPath, ok);
+    bed.server
+      .on(listPath, listReply([personRecord(40, { studyStatus: 0 }), personRecord(41)]))
+      .on(studyPath, ok);
     const s = open();
     await loaded(s);
     expect([s.personName, s.personDesc, s.imgUrl]).toEqual([
@@ -191,7 +183,10 @@ describe('person tabs', () => {
   });
 
   it('reports a tapped person once, and only one not yet studied', async () => {
-    bed.server.on(listPath, listReply([person(40), person(41, { studyStatus: 0 }), person(42)]));
+    bed.server.on(
+      listPath,
+      listReply([personRecord(40), personRecord(41, { studyStatus: 0 }), personRecord(42)]),
+    );
     bed.server.on(studyPath, ok);
     const s = open();
     await loaded(s);
@@ -210,7 +205,7 @@ describe('person tabs', () => {
   });
 
   it('reports again a person whose report failed, and one tapped again before its reply', async () => {
-    bed.server.on(listPath, listReply([person(40), person(41, { studyStatus: 0 })]));
+    bed.server.on(listPath, listReply([personRecord(40), personRecord(41, { studyStatus: 0 })]));
     bed.server.on(studyPath, failed, { ...ok, delayMs: 100 });
     const s = open();
     await loaded(s);
@@ -229,7 +224,11 @@ describe('person tabs', () => {
   it('marks the person each report was sent for, whoever is shown when it comes back', async () => {
     bed.server.on(
       listPath,
-      listReply([person(40), person(41, { studyStatus: 0 }), person(42, { studyStatus: 0 })]),
+      listReply([
+        personRecord(40),
+        personRecord(41, { studyStatus: 0 }),
+        personRecord(42, { studyStatus: 0 }),
+      ]),
     );
     // 41's report comes back late, after 42 is shown; 42's fails.
     bed.server.on(studyPath, (req) => (req.query.personageId === '41' ? { ...ok, delayMs: 150 } : failed));
@@ -248,7 +247,7 @@ describe('person tabs', () => {
   it('keeps the earlier picture for a person without pictures', async () => {
     bed.server.on(
       listPath,
-      listReply([person(40), person(41, { personageImgArray: [], personageDesc: null })]),
+      listReply([personRecord(40), personRecord(41, { personageImgArray: [], personageDesc: null })]),
     );
     const s = open();
     await loaded(s);
@@ -258,7 +257,7 @@ describe('person tabs', () => {
   });
 
   it('shows no picture before any person with one', async () => {
-    bed.server.on(listPath, listReply([person(40, { personageImgArray: [] }), person(41)]));
+    bed.server.on(listPath, listReply([personRecord(40, { personageImgArray: [] }), personRecord(41)]));
     const s = open();
     await loaded(s);
     expect([s.imgUrl, s.personName]).toEqual(['', '作家40']);
@@ -275,7 +274,7 @@ describe('person tabs', () => {
     ['right with one person', 1, 0, 2, 0],
     ['an unknown direction', 3, 1, 3, 1],
   ])('an arrow %s moves only the selection', async (_, count, from, direction, to) => {
-    const list = Array.from({ length: count }, (_, i) => person(40 + i, { studyStatus: 0 }));
+    const list = Array.from({ length: count }, (_, i) => personRecord(40 + i, { studyStatus: 0 }));
     bed.server.on(listPath, listReply(list)).on(studyPath, failed);
     const s = open();
     await loaded(s);
@@ -290,7 +289,7 @@ describe('person tabs', () => {
   });
 
   it('stops the scroll and starts the next person at the beginning of its text', async () => {
-    bed.server.on(listPath, listReply([person(40), person(41)]));
+    bed.server.on(listPath, listReply([personRecord(40), personRecord(41)]));
     const s = open();
     await loaded(s);
     const sent: number[] = [];
@@ -307,7 +306,7 @@ describe('person tabs', () => {
   });
 
   it('drops a list reply after close', async () => {
-    bed.server.on(listPath, { ...listReply([person(40, { studyStatus: 0 })]), delayMs: 100 });
+    bed.server.on(listPath, { ...listReply([personRecord(40, { studyStatus: 0 })]), delayMs: 100 });
     const s = open();
     await until(() => bed.server.requestsTo(listPath).length === 1);
     closePage(s);

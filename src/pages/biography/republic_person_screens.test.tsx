@@ -5,7 +5,12 @@ import { Image as RNImage, StyleSheet } from 'react-native';
 
 import NewRepublicLearnPage from './new_republic_learn';
 import OldRepublicPersonPage from './old_republic_person';
-import { biographyTestBed, listReply, type BiographyBed } from '../../../test/biography_testing';
+import {
+  biographyTestBed,
+  listReply,
+  personRecord,
+  type BiographyBed,
+} from '../../../test/biography_testing';
 import { envelope } from '../../../test/loopback_server';
 import { scaledScreen, styleOf } from '../../../test/screen_testing';
 import { playPicture, stopPicture } from '../../view/play_control';
@@ -17,17 +22,6 @@ scaledScreen();
 beforeEach(() => {
   jest.spyOn(RNImage, 'getSize').mockImplementation((_uri, success) => success?.(300, 400));
 });
-
-function person(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    personageName: `作家${id}`,
-    personageDesc: `作家${id}的生平`,
-    personageImgArray: [`http://127.0.0.1:1/p${id}.png`],
-    studyStatus: 1,
-    ...extra,
-  };
-}
 
 /** The props the page gave the element with this test id (not those the picture mock passes down). */
 const propsOf = (testID: string) => screen.UNSAFE_getAllByProps({ testID })[0].props;
@@ -48,7 +42,7 @@ describe('Republic-era person page', () => {
   const args = { id: 21, studyStatus: 1, catalogueBg: 'http://127.0.0.1:1/bg.png' };
 
   it('shows the person of the reply in the panel, laid out in design units', async () => {
-    bed.server.on('/api/personageinfo/21', envelope(200, person(21)));
+    bed.server.on('/api/personageinfo/21', envelope(200, personRecord(21)));
     render(<OldRepublicPersonPage arguments={args} />);
     await waitFor(() => expect(screen.getByText('作家21')).toBeTruthy());
     expect(screen.getByText('作家21的生平')).toBeTruthy();
@@ -74,7 +68,7 @@ describe('Republic-era person page', () => {
   it('shows no picture and no "null" for a person without pictures or text', async () => {
     bed.server.on(
       '/api/personageinfo/21',
-      envelope(200, person(21, { personageImgArray: [], personageDesc: null })),
+      envelope(200, personRecord(21, { personageImgArray: [], personageDesc: null })),
     );
     render(<OldRepublicPersonPage arguments={args} />);
     await waitFor(() => expect(screen.getByText('作家21')).toBeTruthy());
@@ -87,7 +81,7 @@ describe('Republic-era person page', () => {
   });
 
   it('shows stop while the text scrolls, and play after a tap or a drag', async () => {
-    bed.server.on('/api/personageinfo/21', envelope(200, person(21)));
+    bed.server.on('/api/personageinfo/21', envelope(200, personRecord(21)));
     const page = render(<OldRepublicPersonPage arguments={args} />);
     await waitFor(() => expect(screen.getByText('作家21')).toBeTruthy());
     expect(controlPicture()).toBe(playPicture);
@@ -106,7 +100,7 @@ describe('Republic-era person page', () => {
   });
 
   it('keeps play for a text that fits its list', async () => {
-    bed.server.on('/api/personageinfo/21', envelope(200, person(21)));
+    bed.server.on('/api/personageinfo/21', envelope(200, personRecord(21)));
     render(<OldRepublicPersonPage arguments={args} />);
     await waitFor(() => expect(screen.getByText('作家21')).toBeTruthy());
     layOutText(80, 100);
@@ -121,7 +115,10 @@ describe('New-China person page', () => {
     render(<NewRepublicLearnPage arguments={{ id: 31, title: '小说家', color }} />);
 
   it('shows the first person with one tab per person, and a tab tap shows that person', async () => {
-    bed.server.on(listPath, listReply([person(40), person(41, { personageImgArray: [] }), person(42)]));
+    bed.server.on(
+      listPath,
+      listReply([personRecord(40), personRecord(41, { personageImgArray: [] }), personRecord(42)]),
+    );
     open('0xFF112233');
     await waitFor(() => expect(screen.queryAllByTestId(/^tab_\d+$/)).toHaveLength(3));
     expect(screen.getByText('新中国文学家|小说家')).toBeTruthy();
@@ -143,7 +140,7 @@ describe('New-China person page', () => {
   });
 
   it('stops the scroll when another person is shown', async () => {
-    bed.server.on(listPath, listReply([person(40), person(41)]));
+    bed.server.on(listPath, listReply([personRecord(40), personRecord(41)]));
     const page = open('');
     await waitFor(() => expect(screen.getByTestId('tab_1')).toBeTruthy());
     layOutText(1000, 100);
@@ -163,7 +160,7 @@ describe('New-China person page', () => {
     ['not a number', '红色', '#8a140aff'],
     ['absent', undefined, '#8a140aff'],
   ])('draws the band and the circles in the theme colour: %s', async (_, color, expected) => {
-    bed.server.on(listPath, listReply([person(40), person(41)]));
+    bed.server.on(listPath, listReply([personRecord(40), personRecord(41)]));
     open(color);
     await waitFor(() => expect(screen.getByTestId('tab_1')).toBeTruthy());
     expect(styleOf('theme_band').backgroundColor).toBe(expected);
@@ -183,7 +180,7 @@ describe('New-China person page', () => {
   });
 
   it('lays out the tabs and the text in design units', async () => {
-    bed.server.on(listPath, listReply([person(40)]));
+    bed.server.on(listPath, listReply([personRecord(40)]));
     open('');
     await waitFor(() => expect(screen.getByTestId('tab_0')).toBeTruthy());
     expect(styleOf('tab_0')).toMatchObject({ width: 100, height: 75, marginHorizontal: 10 });
