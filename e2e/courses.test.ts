@@ -117,6 +117,8 @@ describe('catalogs', () => {
     const courses = served('/api/lessoninfo/list');
     await byTestId(page, 'letter_0').click();
     await byTestId(page, 'lesson_page').waitFor({ timeout: TIMEOUT });
+    // The page's frame may show before its request reaches the server.
+    await until('the letter requested', async () => served('/api/letterinfo/301101') > 0);
     assert.equal(served('/api/letterinfo/301101'), 1);
     // The first card gives the position 0: the lesson keeps its homework button's place empty.
     await byTestId(page, 'lesson_homework_place').waitFor({ timeout: TIMEOUT });
